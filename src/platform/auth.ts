@@ -1,0 +1,51 @@
+/** The signed-in Firebase user, as far as the app reads it. */
+export interface AuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly emailVerified: boolean;
+  readonly phoneNumber: string | null;
+  readonly displayName: string | null;
+  /** Sign-in providers of the account, such as "google.com". */
+  readonly providerIds: readonly string[];
+}
+
+/** A Firebase Authentication failure, with Firebase's code without the "auth/" prefix. */
+export class AuthError extends Error {
+  override name = 'AuthError';
+  constructor(
+    readonly code: string,
+    message?: string,
+  ) {
+    super(message ?? code);
+  }
+}
+
+export type Unsubscribe = () => void;
+
+/**
+ * Firebase Authentication with Google sign-in. Google's own sign-in is a
+ * separate step from Firebase's: it yields a Google ID token, which is then
+ * exchanged for a Firebase session.
+ */
+export interface AuthService {
+  /** Initialises the Firebase app with the deployment's options. */
+  initializeApp(): Promise<void>;
+  /**
+   * Follows the authentication state: `onUser` is called with the current user
+   * (or null) first and on every change; `onError` when the state cannot be read.
+   */
+  authStateChanges(onUser: (user: AuthUser | null) => void, onError: (error: unknown) => void): Unsubscribe;
+  readonly currentUser: AuthUser | null;
+  /** Prepares Google sign-in with the project's OAuth client id. */
+  initializeGoogle(serverClientId: string): Promise<void>;
+  /** Google's interactive account chooser; resolves to the chosen account's ID token ("" when none). Rejects when closed. */
+  authenticateWithGoogle(): Promise<string>;
+  /** Signs in to Firebase with a Google ID token; rejects with AuthError. */
+  signInWithGoogleIdToken(idToken: string): Promise<void>;
+  /** Signs out of Firebase; rejects on failure. */
+  signOut(): Promise<void>;
+  /** Signs out of Google sign-in. */
+  signOutGoogle(): Promise<void>;
+  /** The current user's Firebase ID token, or null when nobody is signed in. */
+  idToken(forceRefresh?: boolean): Promise<string | null>;
+}

@@ -1,0 +1,162 @@
+import { FormatError } from './errors';
+
+/**
+ * JSON with insertion-ordered objects. Plain objects put integer-like keys
+ * ("7", "2026") first whatever order they were added in; a field map read from
+ * a server must come back out in the order it went in, so objects are kept as
+ * Map<string, unknown> here.
+ */
+export type OrderedJson = null | boolean | number | string | OrderedJson[] | Map<string, OrderedJson>;
+
+/** Parses JSON text; every object becomes a Map in document order. Throws FormatError. */
+export function parseOrderedJson(text: string): OrderedJson {
+  const p = new _Parser(text);
+  p.space();
+  const v = p.value();
+  p.space();
+  if (p.i !== text.length) p.fail('Unexpected trailing text');
+  return v;
+}
+
+/**
+ * Writes JSON text. Maps are written in insertion order; plain objects, arrays,
+ * strings, finite numbers, booleans and null as JSON.stringify does; a value
+ * with toJSON() is written as what that returns. Non-finite numbers throw.
+ */
+export function encodeJson(value: unknown): string {
+  return _write(value);
+}
+
+function _write(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    return _write((value as { toJSON(): unknown }).toJSON());
+  }
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      if (!Number.isFinite(value)) throw new FormatError(`Cannot encode number ${value}`);
+      return JSON.stringify(value);
+    case 'object':
+      break;
+    default:
+      throw new FormatError(`Cannot encode ${typeof value}`);
+  }
+  if (Array.isArray(value)) return `[${value.map(_write).join(',')}]`;
+  const entries: [string, unknown][] =
+    value instanceof Map ? [...value.entries()].map(([k, v]) => [String(k), v]) : Object.entries(value);
+  return `{${entries
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${JSON.stringify(k)}:${_write(v)}`)
+    .join(',')}}`;
+}
+
+class _Parser {
+  i = 0;
+  constructor(private readonly s: string) {}
+
+  fail(msg: string): never {
+    throw new FormatError(`${msg} at ${this.i}`);
+  }
+
+  space(): void {
+    const s = this.s;
+    while (this.i < s.length) {
+      const c = s.charCodeAt(this.i);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) this.i++;
+      else break;
+    }
+  }
+
+  value(): OrderedJson {
+    const c = this.s[this.i];
+    if (c === '{') return this.object();
+    if (c === '[') return this.array();
+    if (c === '"') return this.string();
+    if (c === 't') return this.word('true', true);
+    if (c === 'f') return this.word('false', false);
+    if (c === 'n') return this.word('null', null);
+    return this.number();
+  }
+
+  word<T>(w: string, v: T): T {
+    if (!this.s.startsWith(w, this.i)) this.fail('Unexpected token');
+    this.i += w.length;
+    return v;
+  }
+
+  number(): number {
+    const m = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(this.s.slice(this.i, this.i + 400));
+    if (!m) this.fail('Unexpected token');
+    this.i += m[0].length;
+    return Number(m[0]);
+  }
+
+  string(): string {
+    const start = this.i;
+    // Find the closing quote, then let JSON.parse validate escapes.
+    let j = this.i + 1;
+    const s = this.s;
+    while (j < s.length) {
+      const ch = s.charCodeAt(j);
+      if (ch === 0x22) break;
+      if (ch === 0x5c) j += 2;
+      else if (ch < 0x20) {
+        this.i = j;
+        this.fail('Control character in string');
+      } else j++;
+    }
+    if (j >= s.length) this.fail('Unterminated string');
+    this.i = j + 1;
+    try {
+      return JSON.parse(s.slice(start, j + 1)) as string;
+    } catch {
+      this.i = start;
+      return this.fail('Bad string escape');
+    }
+  }
+
+  array(): OrderedJson[] {
+    this.i++;
+    const out: OrderedJson[] = [];
+    this.space();
+    if (this.s[this.i] === ']') {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      this.space();
+      out.push(this.value());
+      this.space();
+      const c = this.s[this.i++];
+      if (c === ']') return out;
+      if (c !== ',') this.fail('Expected , or ]');
+    }
+  }
+
+  object(): Map<string, OrderedJson> {
+    this.i++;
+    const out = new Map<string, OrderedJson>();
+    this.space();
+    if (this.s[this.i] === '}') {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      this.space();
+      if (this.s[this.i] !== '"') this.fail('Expected key');
+      const k = this.string();
+      this.space();
+      if (this.s[this.i++] !== ':') this.fail('Expected :');
+      this.space();
+      out.set(k, this.value());
+      this.space();
+      const c = this.s[this.i++];
+      if (c === '}') return out;
+      if (c !== ',') this.fail('Expected , or }');
+    }
+  }
+}
