@@ -13,7 +13,10 @@ export interface CloudOptions {
   };
   /** OAuth client id that Google sign-in is initialised with. */
   googleServerClientId: string;
-  /** Origin of the Auth emulator ("http://127.0.0.1:9099"), or "" against the real service. */
+  /**
+   * Origin that Auth emulator calls go to, or "" against the real service.
+   * Locally the backend passes them on to the emulator, so this is the app's own origin.
+   */
   authEmulatorOrigin: string;
   /** Firestore REST root, up to and including "/documents". */
   firestoreDocumentsUrl: string;
@@ -33,7 +36,7 @@ export function cloudOptionsFrom(env: Env, origin: string): CloudOptions {
       authDomain: env.VITE_HALVRA_AUTH_DOMAIN || `${projectId}.firebaseapp.com`,
     },
     googleServerClientId: env.VITE_HALVRA_GOOGLE_CLIENT_ID || 'demo-halvra.apps.googleusercontent.com',
-    authEmulatorOrigin: env.VITE_HALVRA_AUTH_EMULATOR ?? 'http://127.0.0.1:9099',
+    authEmulatorOrigin: env.VITE_HALVRA_AUTH_EMULATOR ?? origin,
     firestoreDocumentsUrl: `${firestoreBase.replace(/\/$/, '')}/v1/projects/${projectId}/databases/(default)/documents`,
   };
 }
