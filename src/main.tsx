@@ -1,0 +1,22 @@
+import { createRoot } from 'react-dom/client';
+import { HalvoraApp } from './app/halvora_app';
+import './look/fonts';
+import { HalvoraAccessibility } from './look/halvora_accessibility';
+import { HalvoraThemeController } from './look/halvora_theme_controller';
+import { HalvraCountryClock } from './country/halvra_country_clock';
+import { installPlatform } from './platform/services';
+import { webPlatform } from './platform/platform_web';
+
+/** Start-up, strictly in this order. */
+async function main(): Promise<void> {
+  // The platform services first: everything below may use the preferences store.
+  installPlatform(webPlatform());
+  HalvraCountryClock.initialize();
+  void HalvoraAccessibility.restore();
+  await HalvoraThemeController.restoreAppearance();
+  // The platform's own text scale, read before the root sets the page's text size.
+  const platformTextScale = parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
+  createRoot(document.getElementById('root')!).render(<HalvoraApp platformTextScale={platformTextScale} />);
+}
+
+void main();
