@@ -21,6 +21,14 @@ import type { CloudOptions } from './cloud_options';
 /** Name of the second Firebase app that only runs Google's account chooser. */
 export const googleChooserAppName = 'halvra-google-chooser';
 
+/**
+ * Where, on the emulator's origin, the local backend serves its stand-in for
+ * Google's frame loader. The SDK's popup needs that loader, which it would
+ * otherwise fetch from apis.google.com; with the emulator nothing may come
+ * from the internet.
+ */
+export const emulatorGapiStandInPath = '/_emulator_support/gapi_iframes.js';
+
 // Failures of the chooser itself; every other Firebase code at that step is
 // Firebase's verdict on the account and reads as an AuthError, as it would at
 // the credential sign-in.
@@ -37,6 +45,7 @@ const _chooserCodes = new Set([
   'argument-error',
   'no-auth-event',
   'app-deleted',
+  'internal-error',
 ]);
 
 /**
@@ -82,6 +91,8 @@ export class FirebaseAuthService implements AuthService {
    */
   initializeGoogle(_serverClientId: string): Promise<void> {
     this._googleInitializing ??= (async () => {
+      const emulator = this._cloud.authEmulatorOrigin;
+      if (emulator !== '') await _loadGapiStandIn(new URL(emulatorGapiStandInPath, emulator).href);
       try {
         const app = initializeApp(this._cloud.firebase, googleChooserAppName);
         // In memory only: this app's session is a means to the token, never the app's own sign-in.
@@ -151,6 +162,21 @@ export class FirebaseAuthService implements AuthService {
     if (this._auth === null) throw new AuthError('app-not-initialized', 'Firebase is not initialised');
     return this._auth;
   }
+}
+
+/** Loads the backend's frame loader unless a loader is there already; a failure leaves the SDK to fetch Google's. */
+function _loadGapiStandIn(src: string): Promise<void> {
+  if (typeof document === 'undefined' || (globalThis as { gapi?: unknown }).gapi !== undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      resolve();
+    };
+    document.head.appendChild(script);
+  });
 }
 
 function _authUser(user: User): AuthUser {
