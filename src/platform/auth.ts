@@ -9,9 +9,8 @@ export interface AuthUser {
   readonly providerIds: readonly string[];
 }
 
-/** A Firebase Authentication failure, with Firebase's code without the "auth/" prefix. */
-export class AuthError extends Error {
-  override name = 'AuthError';
+/** A failure named by a code; the message is the code unless one is given. */
+export class CodedError extends Error {
   constructor(
     readonly code: string,
     message?: string,
@@ -20,20 +19,19 @@ export class AuthError extends Error {
   }
 }
 
+/** A Firebase Authentication failure, with Firebase's code without the "auth/" prefix. */
+export class AuthError extends CodedError {
+  override name = 'AuthError';
+}
+
 /**
  * A failure of Google's own sign-in step (the account chooser closed or
  * blocked, Google sign-in unavailable), as opposed to Firebase refusing the
  * account, which is an AuthError. `code` is Firebase's code without "auth/"
  * where there is one, such as "popup-closed-by-user".
  */
-export class GoogleSignInError extends Error {
+export class GoogleSignInError extends CodedError {
   override name = 'GoogleSignInError';
-  constructor(
-    readonly code: string,
-    message?: string,
-  ) {
-    super(message ?? code);
-  }
 }
 
 export type Unsubscribe = () => void;

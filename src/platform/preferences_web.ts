@@ -1,42 +1,17 @@
 import type { Preferences } from './preferences';
+import { TypedPreferences, type PreferenceValue } from './preferences_typed';
 
 /**
  * Preferences over the page's localStorage. Each value is kept as its JSON
  * text, so a boolean, a text and a number stay apart ("true" the text never
  * reads as true the boolean) and anything unreadable reads as null.
  */
-export class WebPreferences implements Preferences {
-  constructor(private readonly _storage: Storage) {}
-
-  async getBool(key: string): Promise<boolean | null> {
-    const v = this._get(key);
-    return typeof v === 'boolean' ? v : null;
-  }
-  async setBool(key: string, value: boolean): Promise<boolean> {
-    return this._set(key, value);
-  }
-  async getString(key: string): Promise<string | null> {
-    const v = this._get(key);
-    return typeof v === 'string' ? v : null;
-  }
-  async setString(key: string, value: string): Promise<boolean> {
-    return this._set(key, value);
-  }
-  async getNumber(key: string): Promise<number | null> {
-    const v = this._get(key);
-    return typeof v === 'number' ? v : null;
-  }
-  /** Refuses (false) NaN and the infinities, which JSON cannot hold. */
-  async setNumber(key: string, value: number): Promise<boolean> {
-    if (!Number.isFinite(value)) return false;
-    return this._set(key, value);
-  }
-  async remove(key: string): Promise<boolean> {
-    this._storage.removeItem(key);
-    return true;
+export class WebPreferences extends TypedPreferences {
+  constructor(private readonly _storage: Storage) {
+    super();
   }
 
-  private _get(key: string): unknown {
+  protected _read(key: string): unknown {
     const text = this._storage.getItem(key);
     if (text === null) return null;
     try {
@@ -46,7 +21,7 @@ export class WebPreferences implements Preferences {
     }
   }
 
-  private _set(key: string, value: boolean | string | number): boolean {
+  protected _write(key: string, value: PreferenceValue): boolean {
     try {
       this._storage.setItem(key, JSON.stringify(value));
       return true;
@@ -54,6 +29,11 @@ export class WebPreferences implements Preferences {
       if (_isQuotaError(error)) return false;
       throw error;
     }
+  }
+
+  protected _delete(key: string): boolean {
+    this._storage.removeItem(key);
+    return true;
   }
 }
 
