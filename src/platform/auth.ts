@@ -9,15 +9,29 @@ export interface AuthUser {
   readonly providerIds: readonly string[];
 }
 
-/** A Firebase Authentication failure, with Firebase's code without the "auth/" prefix. */
-export class AuthError extends Error {
-  override name = 'AuthError';
+/** A failure named by a code; the message is the code unless one is given. */
+export class CodedError extends Error {
   constructor(
     readonly code: string,
     message?: string,
   ) {
     super(message ?? code);
   }
+}
+
+/** A Firebase Authentication failure, with Firebase's code without the "auth/" prefix. */
+export class AuthError extends CodedError {
+  override name = 'AuthError';
+}
+
+/**
+ * A failure of Google's own sign-in step (the account chooser closed or
+ * blocked, Google sign-in unavailable), as opposed to Firebase refusing the
+ * account, which is an AuthError. `code` is Firebase's code without "auth/"
+ * where there is one, such as "popup-closed-by-user".
+ */
+export class GoogleSignInError extends CodedError {
+  override name = 'GoogleSignInError';
 }
 
 export type Unsubscribe = () => void;
@@ -36,9 +50,13 @@ export interface AuthService {
    */
   authStateChanges(onUser: (user: AuthUser | null) => void, onError: (error: unknown) => void): Unsubscribe;
   readonly currentUser: AuthUser | null;
-  /** Prepares Google sign-in with the project's OAuth client id. */
+  /** Prepares Google sign-in with the project's OAuth client id; rejects with GoogleSignInError. */
   initializeGoogle(serverClientId: string): Promise<void>;
-  /** Google's interactive account chooser; resolves to the chosen account's ID token ("" when none). Rejects when closed. */
+  /**
+   * Google's interactive account chooser; resolves to the chosen account's ID
+   * token ("" when none). Rejects with GoogleSignInError when the chooser is
+   * closed or fails, and with AuthError when Firebase already refused the account.
+   */
   authenticateWithGoogle(): Promise<string>;
   /** Signs in to Firebase with a Google ID token; rejects with AuthError. */
   signInWithGoogleIdToken(idToken: string): Promise<void>;

@@ -21,3 +21,21 @@ export interface MethodChannel {
   /** Rejects with MissingPluginError or PlatformError, never with anything else. */
   invoke<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T>;
 }
+
+/**
+ * The one failure a channel call may end with: MissingPluginError and
+ * PlatformError pass as they are, a failure coded "UNIMPLEMENTED" (how
+ * Capacitor says no implementation) is a missing plug-in, anything else a
+ * PlatformError carrying its code, message and data.
+ */
+export function asChannelError(error: unknown): MissingPluginError | PlatformError {
+  if (error instanceof MissingPluginError || error instanceof PlatformError) return error;
+  const { code, message, data } = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown;
+    message?: unknown;
+    data?: unknown;
+  };
+  const text = typeof message === 'string' ? message : typeof error === 'string' ? error : undefined;
+  if (code === 'UNIMPLEMENTED') return new MissingPluginError(text);
+  return new PlatformError(typeof code === 'string' && code !== '' ? code : 'error', text, data);
+}

@@ -1,0 +1,24 @@
+import { dirname, basename, resolve } from 'node:path';
+import { build } from 'vite';
+
+/**
+ * Builds a bench page (an HTML file with its module script) with Vite into
+ * `outDir`, so the figure is taken on the same production bundle the app
+ * ships. Returns the folder to serve; the page is at "/" + the HTML's name.
+ */
+export async function buildBenchPage(html: string, outDir: string): Promise<string> {
+  const root = dirname(resolve(html));
+  const out = resolve(outDir);
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      sourcemap: false,
+      rollupOptions: { input: resolve(root, basename(html)) },
+    },
+  });
+  return out;
+}

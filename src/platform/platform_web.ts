@@ -1,0 +1,42 @@
+import { FirebaseAuthService } from './auth_firebase';
+import { systemClock } from './clock_system';
+import { cloudOptionsFrom } from './cloud_options';
+import { WebDevice } from './device_web';
+import { FetchHttpClient } from './http_fetch';
+import { WebLifecycle } from './lifecycle_web';
+import { capacitorChannels, type ChannelWebImplementation } from './method_channel_capacitor';
+import type { Preferences } from './preferences';
+import { openWebPreferences } from './preferences_web';
+import { WebSecureStorage } from './secure_storage_web';
+import type { PlatformServices } from './services';
+
+export interface WebPlatformOptions {
+  /** Web implementations of method channels, by channel name; a channel without one has no implementation in the browser. */
+  channelWeb?: Readonly<Record<string, ChannelWebImplementation>>;
+}
+
+/** The real services of the browser (or of Capacitor's web view on the phone). */
+export function webPlatform(options: WebPlatformOptions = {}): PlatformServices {
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(import.meta.env)) if (typeof value === 'string') env[name] = value;
+  const cloud = cloudOptionsFrom(env, location.origin);
+  let preferences: Promise<Preferences> | null = null;
+  return {
+    secureStorage: new WebSecureStorage(),
+    // A refused store is asked again next time; a working one is kept.
+    preferences: () => {
+      preferences ??= openWebPreferences().catch((error: unknown) => {
+        preferences = null;
+        throw error;
+      });
+      return preferences;
+    },
+    clock: systemClock,
+    auth: new FirebaseAuthService(cloud),
+    http: new FetchHttpClient(),
+    lifecycle: new WebLifecycle(),
+    device: new WebDevice(),
+    channel: capacitorChannels(options.channelWeb),
+    cloud,
+  };
+}

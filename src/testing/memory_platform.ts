@@ -1,0 +1,71 @@
+import { FakeAuth } from '../platform/auth_fake';
+import { FakeClock } from '../platform/clock_fake';
+import { cloudOptionsFrom, type CloudOptions } from '../platform/cloud_options';
+import { MemoryDevice } from '../platform/device_memory';
+import { FakeHttp } from '../platform/http_fake';
+import { MemoryLifecycle } from '../platform/lifecycle_memory';
+import { MemoryChannel, type ChannelHandler } from '../platform/method_channel_memory';
+import type { Preferences } from '../platform/preferences';
+import { MemoryPreferences } from '../platform/preferences_memory';
+import { MemorySecureStorage } from '../platform/secure_storage_memory';
+import { installPlatform, type PlatformServices } from '../platform/services';
+
+/** Every platform service as a double, installed; the fields give tests their handles. */
+export interface MemoryPlatform extends PlatformServices {
+  secureStorage: MemorySecureStorage;
+  /** What `preferences()` resolves to. */
+  prefs: MemoryPreferences;
+  clock: FakeClock;
+  auth: FakeAuth;
+  http: FakeHttp;
+  lifecycle: MemoryLifecycle;
+  device: MemoryDevice;
+  /** The channels asked for so far, by name; `channel(name)` gives the same one each time. */
+  channels: Map<string, MemoryChannel>;
+  channel: (name: string) => MemoryChannel;
+}
+
+export interface MemoryPlatformOverrides {
+  secureStorage?: MemorySecureStorage;
+  prefs?: MemoryPreferences;
+  /** Replaces how the preferences store is obtained, for a store that cannot be opened. */
+  preferences?: () => Promise<Preferences>;
+  clock?: FakeClock;
+  auth?: FakeAuth;
+  http?: FakeHttp;
+  lifecycle?: MemoryLifecycle;
+  device?: MemoryDevice;
+  /** Handlers of channels, by channel name; others have no implementation. */
+  channelHandlers?: Record<string, ChannelHandler>;
+  cloud?: CloudOptions;
+}
+
+/** Builds the doubles, installs them with `installPlatform` and returns them. */
+export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryPlatform {
+  const prefs = overrides.prefs ?? new MemoryPreferences();
+  const channels = new Map<string, MemoryChannel>();
+  const channel = (name: string): MemoryChannel => {
+    let known = channels.get(name);
+    if (known === undefined) {
+      const handler = overrides.channelHandlers?.[name];
+      known = handler === undefined ? new MemoryChannel(name) : new MemoryChannel(name, handler);
+      channels.set(name, known);
+    }
+    return known;
+  };
+  const services: MemoryPlatform = {
+    secureStorage: overrides.secureStorage ?? new MemorySecureStorage(),
+    prefs,
+    preferences: overrides.preferences ?? (async () => prefs),
+    clock: overrides.clock ?? new FakeClock(),
+    auth: overrides.auth ?? new FakeAuth(),
+    http: overrides.http ?? new FakeHttp(),
+    lifecycle: overrides.lifecycle ?? new MemoryLifecycle(),
+    device: overrides.device ?? new MemoryDevice(),
+    channels,
+    channel,
+    cloud: overrides.cloud ?? cloudOptionsFrom({}, 'http://127.0.0.1:8080'),
+  };
+  installPlatform(services);
+  return services;
+}
