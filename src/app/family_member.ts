@@ -124,7 +124,8 @@ export class FamilyMember {
       role: jsonText(jsonField(map, 'role')),
       name: jsonText(jsonField(map, 'name')),
       gender: jsonText(jsonField(map, 'gender')),
-      ageYears: typeof age === 'number' ? Math.trunc(age) : null,
+      // + 0 turns the -0 of a small negative fraction into 0.
+      ageYears: typeof age === 'number' ? Math.trunc(age) + 0 : null,
       birthDate: birth === undefined || birth === null ? null : DateTime.tryParse(jsonText(birth)),
       additionalRoles: Array.isArray(extra) ? extra.map(jsonText) : [],
       relationSide: side === undefined || side === null ? ownFamilySide : jsonText(side),

@@ -103,7 +103,7 @@ export class ZonedDateTime {
 }
 
 let _loaded = false;
-const _formatters = new Map<string, Intl.DateTimeFormat>();
+const _formats = new Map<string, _ZoneFormat>();
 
 /**
  * Wall-clock conversions in the zone of a country of the table, whatever zone
@@ -183,44 +183,49 @@ function _zoned(zone: string, micros: number): ZonedDateTime {
 
 /** Wall clock minus universal time, in ms, of `zone` at epoch ms `at`. */
 function _offsetAt(zone: string, at: number): number {
-  let y = 0;
-  let mo = 1;
-  let d = 1;
-  let h = 0;
-  let mi = 0;
-  let s = 0;
-  for (const part of _formatter(zone).formatToParts(at)) {
-    switch (part.type) {
-      case 'year':
-        y = Number(part.value);
-        break;
-      case 'month':
-        mo = Number(part.value);
-        break;
-      case 'day':
-        d = Number(part.value);
-        break;
-      case 'hour':
-        h = Number(part.value);
-        break;
-      case 'minute':
-        mi = Number(part.value);
-        break;
-      case 'second':
-        s = Number(part.value);
-        break;
-    }
-  }
-  // Some ICU builds still write midnight as 24 under h23.
-  if (h === 24) h = 0;
+  const [y, mo, d, h, mi, s] = _wallFields(_zoneFormat(zone), at);
   const whole = at - (((at % 1000) + 1000) % 1000);
-  return _utcMs(y, mo, d, h, mi, s) - whole;
+  // Some ICU builds still write midnight as 24 under h23.
+  return _utcMs(y, mo, d, h === 24 ? 0 : h, mi, s) - whole;
 }
 
-function _formatter(zone: string): Intl.DateTimeFormat {
-  let f = _formatters.get(zone);
+const _fieldTypes: readonly Intl.DateTimeFormatPartTypes[] = ['year', 'month', 'day', 'hour', 'minute', 'second'];
+
+interface _ZoneFormat {
+  readonly formatter: Intl.DateTimeFormat;
+  /** For each run of digits in the formatted text, which wall field it is (index into _fieldTypes). */
+  readonly order: readonly number[] | null;
+}
+
+/**
+ * Year, month, day, hour, minute, second of `at` on the zone's wall clock.
+ * The plain formatted text is read as six runs of digits in the order the
+ * formatter writes its fields (learnt once per zone): that is several times
+ * cheaper than formatToParts, which stays as the fallback.
+ */
+type _Fields = [number, number, number, number, number, number];
+
+function _wallFields(zone: _ZoneFormat, at: number): _Fields {
+  if (zone.order !== null) {
+    const runs = zone.formatter.format(at).match(/\d+/g);
+    if (runs !== null && runs.length === 6) {
+      const out: _Fields = [0, 1, 1, 0, 0, 0];
+      for (let i = 0; i < 6; i++) out[zone.order[i]!] = Number(runs[i]);
+      return out;
+    }
+  }
+  const out: _Fields = [0, 1, 1, 0, 0, 0];
+  for (const part of zone.formatter.formatToParts(at)) {
+    const index = _fieldTypes.indexOf(part.type);
+    if (index >= 0) out[index] = Number(part.value);
+  }
+  return out;
+}
+
+function _zoneFormat(zone: string): _ZoneFormat {
+  let f = _formats.get(zone);
   if (!f) {
-    f = new Intl.DateTimeFormat('en-US', {
+    const formatter = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
       hourCycle: 'h23',
       year: 'numeric',
@@ -230,7 +235,13 @@ function _formatter(zone: string): Intl.DateTimeFormat {
       minute: 'numeric',
       second: 'numeric',
     });
-    _formatters.set(zone, f);
+    const order = formatter
+      .formatToParts(0)
+      .map((p) => _fieldTypes.indexOf(p.type))
+      .filter((i) => i >= 0);
+    const usable = order.length === 6 && new Set(order).size === 6;
+    f = { formatter, order: usable ? order : null };
+    _formats.set(zone, f);
   }
   return f;
 }
