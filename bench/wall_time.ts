@@ -1,6 +1,6 @@
 // Cost of resolving wall-clock times in a country's zone, against the Intl
 // call it is built on. Run: npx tsx bench/wall_time.ts
-import { HalvraCountryClock } from '../src/country/country_clock';
+import { HalvraCountryClock, wallClockFormat } from '../src/country/country_clock';
 import { DateTime } from '../src/support/date_time';
 
 const rounds = 15;
@@ -18,16 +18,7 @@ function resolveYear(): number {
   return found;
 }
 
-const bare = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'Africa/Cairo',
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  second: 'numeric',
-});
+const bare = new Intl.DateTimeFormat('en-US', { ...wallClockFormat, timeZone: 'Africa/Cairo' });
 const start = Date.UTC(2026, 0, 1);
 
 function formatYear(): number {

@@ -189,6 +189,17 @@ function _offsetAt(zone: string, at: number): number {
   return _utcMs(y, mo, d, h === 24 ? 0 : h, mi, s) - whole;
 }
 
+/** The Intl options the clock reads wall fields with (the zone is added per zone). */
+export const wallClockFormat: Readonly<Intl.DateTimeFormatOptions> = Object.freeze({
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+});
+
 const _fieldTypes: readonly Intl.DateTimeFormatPartTypes[] = ['year', 'month', 'day', 'hour', 'minute', 'second'];
 
 interface _ZoneFormat {
@@ -225,16 +236,7 @@ function _wallFields(zone: _ZoneFormat, at: number): _Fields {
 function _zoneFormat(zone: string): _ZoneFormat {
   let f = _formats.get(zone);
   if (!f) {
-    const formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
+    const formatter = new Intl.DateTimeFormat('en-US', { ...wallClockFormat, timeZone: zone });
     const order = formatter
       .formatToParts(0)
       .map((p) => _fieldTypes.indexOf(p.type))
