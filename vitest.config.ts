@@ -15,6 +15,8 @@ export default defineConfig({
       { extends: true, test: { name: 'logic', include: logic, environment: 'node', env: { TZ: 'UTC' } } },
       { extends: true, test: { name: 'logic@New_York', include: logic, environment: 'node', env: { TZ: 'America/New_York' } } },
       { extends: true, test: { name: 'logic@Cairo', include: logic, environment: 'node', env: { TZ: 'Africa/Cairo' } } },
+      // The country clock once more from a zone far east of every country it serves.
+      { extends: true, test: { name: 'country@Tokyo', include: ['src/country/**/*.test.ts'], environment: 'node', env: { TZ: 'Asia/Tokyo' } } },
       { extends: true, test: { name: 'screens', include: screens, environment: 'jsdom', env: { TZ: 'Africa/Cairo' } } },
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
     ],
