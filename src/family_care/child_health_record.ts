@@ -22,26 +22,13 @@ export interface ChildHealthRecordFields {
   nextAt: DateTime | null;
 }
 
-/** One child screening entry; immutable, entries are only added. */
-export class ChildHealthRecord implements Readonly<ChildHealthRecordFields> {
-  readonly id: string;
-  readonly owner: string;
-  readonly name: string;
-  readonly status: string;
-  readonly notes: string;
-  readonly photoRef: string;
-  readonly at: DateTime;
-  readonly nextAt: DateTime | null;
+// The fields are those of ChildHealthRecordFields, copied once by the constructor.
+export interface ChildHealthRecord extends Readonly<ChildHealthRecordFields> {}
 
+/** One child screening entry; immutable, entries are only added. */
+export class ChildHealthRecord {
   constructor(fields: ChildHealthRecordFields) {
-    this.id = fields.id;
-    this.owner = fields.owner;
-    this.name = fields.name;
-    this.status = fields.status;
-    this.notes = fields.notes;
-    this.photoRef = fields.photoRef;
-    this.at = fields.at;
-    this.nextAt = fields.nextAt;
+    Object.assign(this, fields);
   }
 
   toJson(): JsonMap {

@@ -25,20 +25,13 @@ export interface VaccineRecordFields {
   status: VaccineConfirmation;
 }
 
-/** The record of one scheduled dose of one child; immutable, a change replaces it. */
-export class VaccineRecord implements Readonly<VaccineRecordFields> {
-  readonly owner: string;
-  readonly doseId: string;
-  readonly certificatePhotoId: string;
-  readonly givenAt: DateTime | null;
-  readonly status: VaccineConfirmation;
+// The fields are those of VaccineRecordFields, copied once by the constructor.
+export interface VaccineRecord extends Readonly<VaccineRecordFields> {}
 
+/** The record of one scheduled dose of one child; immutable, a change replaces it. */
+export class VaccineRecord {
   constructor(fields: VaccineRecordFields) {
-    this.owner = fields.owner;
-    this.doseId = fields.doseId;
-    this.certificatePhotoId = fields.certificatePhotoId;
-    this.givenAt = fields.givenAt;
-    this.status = fields.status;
+    Object.assign(this, fields);
   }
 
   /** The taken rule: status taken and a day given. A taken record without a day counts as not recorded. */
@@ -86,18 +79,13 @@ export interface AdditionalVaccineEventFields {
   givenAt: DateTime | null;
 }
 
-/** A vaccine or appointment beyond the schedule, typed by the user; immutable. */
-export class AdditionalVaccineEvent implements Readonly<AdditionalVaccineEventFields> {
-  readonly owner: string;
-  readonly name: string;
-  readonly dueAt: DateTime;
-  readonly givenAt: DateTime | null;
+// The fields are those of AdditionalVaccineEventFields, copied once by the constructor.
+export interface AdditionalVaccineEvent extends Readonly<AdditionalVaccineEventFields> {}
 
+/** A vaccine or appointment beyond the schedule, typed by the user; immutable. */
+export class AdditionalVaccineEvent {
   constructor(fields: AdditionalVaccineEventFields) {
-    this.owner = fields.owner;
-    this.name = fields.name;
-    this.dueAt = fields.dueAt;
-    this.givenAt = fields.givenAt;
+    Object.assign(this, fields);
   }
 
   toJson(): JsonMap {

@@ -41,28 +41,13 @@ export interface WomenFollowUpFields {
   fields: ReadonlyMap<string, string>;
 }
 
-/** One women's follow-up of one member; immutable, screens only add and remove records. */
-export class WomenFollowUp implements Readonly<WomenFollowUpFields> {
-  readonly id: string;
-  readonly owner: string;
-  readonly kind: string;
-  readonly title: string;
-  readonly at: DateTime;
-  readonly nextAt: DateTime | null;
-  readonly notes: string;
-  readonly photoRef: string;
-  readonly fields: ReadonlyMap<string, string>;
+// The fields are those of WomenFollowUpFields, copied once by the constructor.
+export interface WomenFollowUp extends Readonly<WomenFollowUpFields> {}
 
+/** One women's follow-up of one member; immutable, screens only add and remove records. */
+export class WomenFollowUp {
   constructor(fields: WomenFollowUpFields) {
-    this.id = fields.id;
-    this.owner = fields.owner;
-    this.kind = fields.kind;
-    this.title = fields.title;
-    this.at = fields.at;
-    this.nextAt = fields.nextAt;
-    this.notes = fields.notes;
-    this.photoRef = fields.photoRef;
-    this.fields = fields.fields;
+    Object.assign(this, fields);
   }
 
   /** "fields" is written only when it holds answers. */

@@ -58,30 +58,16 @@ export interface MedicationFields {
   stock: MedicineStock | null;
 }
 
+// The fields are those of MedicationFields, copied once by the constructor.
+export interface Medication extends Omit<MedicationFields, 'doseHistory'> {}
+
 /**
  * One medicine of one family member. Records are changed in place by their
  * owner list's operations; the five status collections start empty and are
  * filled by the reader or by the dose alarm.
  */
 export class Medication {
-  name: string;
-  strength: string;
-  unit: string;
-  dose: string;
-  owner: string;
-  reason: string;
-  doctor: string;
-  schedule: string;
   doseHistory: Map<string, string>[];
-  startDate: DateTime | null;
-  endDate: DateTime | null;
-  times: TimeOfDay[];
-  weekdays: number[];
-  photoRefs: Map<string, string>;
-  form: string;
-  catalogProduct: string;
-  sourceVisitId: string;
-  stock: MedicineStock | null;
   /** Dose keys marked taken, in the order they were added. */
   readonly confirmed = new Set<string>();
   /** Dose keys marked skipped, in the order they were added. */
@@ -94,24 +80,8 @@ export class Medication {
   readonly snoozedAt = new Map<string, string>();
 
   constructor(fields: MedicationFields) {
-    this.name = fields.name;
-    this.strength = fields.strength;
-    this.unit = fields.unit;
-    this.dose = fields.dose;
-    this.owner = fields.owner;
-    this.reason = fields.reason;
-    this.doctor = fields.doctor;
-    this.schedule = fields.schedule;
+    Object.assign(this, fields);
     this.doseHistory = fields.doseHistory ?? [];
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.times = fields.times;
-    this.weekdays = fields.weekdays;
-    this.photoRefs = fields.photoRefs;
-    this.form = fields.form;
-    this.catalogProduct = fields.catalogProduct;
-    this.sourceVisitId = fields.sourceVisitId;
-    this.stock = fields.stock;
   }
 
   /** "taken" when the key is confirmed, else "skipped" when skipped, else "pending". */

@@ -12,33 +12,27 @@ import {
 import { MedicationFormatError } from './medication_format_error';
 
 export interface MedicineStockFields {
+  /** Units (tablets) per strip; a whole number above 0. */
   unitsPerStrip: number;
+  /** Strips per box; a whole number above 0. */
   stripsPerBox: number;
+  /** Units taken per dose; above 0. */
   unitsPerDose: number;
+  /** Every unit bought since tracking began; 0 or more. */
   totalPurchasedUnits: number;
+  /** The word for one unit; "قرص" by default. */
   unitLabel: string;
 }
 
+// The fields are those of MedicineStockFields, copied once by the constructor.
+export interface MedicineStock extends Readonly<MedicineStockFields> {}
+
 /** The tracked stock of a medicine; immutable, a purchase makes a new one. */
 export class MedicineStock {
-  /** Units (tablets) per strip; a whole number above 0. */
-  readonly unitsPerStrip: number;
-  /** Strips per box; a whole number above 0. */
-  readonly stripsPerBox: number;
-  /** Units taken per dose; above 0. */
-  readonly unitsPerDose: number;
-  /** Every unit bought since tracking began; 0 or more. */
-  readonly totalPurchasedUnits: number;
-  readonly unitLabel: string;
-
   /** Throws a RangeError when a size, the dose or the total breaks its bound. */
   constructor(fields: MedicineStockFields) {
     if (!MedicineStock._valid(fields)) throw new RangeError('Invalid medicine stock');
-    this.unitsPerStrip = fields.unitsPerStrip;
-    this.stripsPerBox = fields.stripsPerBox;
-    this.unitsPerDose = fields.unitsPerDose;
-    this.totalPurchasedUnits = fields.totalPurchasedUnits;
-    this.unitLabel = fields.unitLabel;
+    Object.assign(this, fields);
   }
 
   private static _valid(f: MedicineStockFields): boolean {
@@ -106,17 +100,7 @@ export class MedicineStock {
     if (!(numberOfPacks >= 1)) throw new RangeError('numberOfPacks must be positive');
     if (!Number.isInteger(numberOfPacks)) throw new RangeError('numberOfPacks must be a whole number');
     const units = numberOfPacks * this.unitsPerStrip * (wholeBox ? this.stripsPerBox : 1);
-    return new MedicineStock({ ...this._fields(), totalPurchasedUnits: this.totalPurchasedUnits + units });
-  }
-
-  private _fields(): MedicineStockFields {
-    return {
-      unitsPerStrip: this.unitsPerStrip,
-      stripsPerBox: this.stripsPerBox,
-      unitsPerDose: this.unitsPerDose,
-      totalPurchasedUnits: this.totalPurchasedUnits,
-      unitLabel: this.unitLabel,
-    };
+    return new MedicineStock({ ...this, totalPurchasedUnits: this.totalPurchasedUnits + units });
   }
 }
 

@@ -12,25 +12,16 @@ export interface ClinicDoctorFields {
   contact: string;
 }
 
+// The fields are those of ClinicDoctorFields, copied once by the constructor.
+export interface ClinicDoctor extends Readonly<ClinicDoctorFields> {}
+
 /**
  * A doctor registered in a member's file. Immutable and without an equality
  * of its own: lists find the very object they hold.
  */
-export class ClinicDoctor implements Readonly<ClinicDoctorFields> {
-  readonly id: string;
-  readonly owner: string;
-  readonly name: string;
-  readonly specialty: string;
-  readonly clinic: string;
-  readonly contact: string;
-
+export class ClinicDoctor {
   constructor(fields: ClinicDoctorFields) {
-    this.id = fields.id;
-    this.owner = fields.owner;
-    this.name = fields.name;
-    this.specialty = fields.specialty;
-    this.clinic = fields.clinic;
-    this.contact = fields.contact;
+    Object.assign(this, fields);
   }
 
   toJson(): JsonMap {

@@ -61,25 +61,16 @@ export interface VisitDocumentFields {
   remindDays: number;
 }
 
+// The fields are those of VisitDocumentFields, copied once by the constructor.
+export interface VisitDocument extends Readonly<VisitDocumentFields> {}
+
 /**
  * A document recorded during a visit. Immutable and without an equality of
  * its own: lists find the very object they hold.
  */
-export class VisitDocument implements Readonly<VisitDocumentFields> {
-  readonly kind: string;
-  readonly title: string;
-  readonly note: string;
-  readonly imageRef: string;
-  readonly dueAt: DateTime | null;
-  readonly remindDays: number;
-
+export class VisitDocument {
   constructor(fields: VisitDocumentFields) {
-    this.kind = fields.kind;
-    this.title = fields.title;
-    this.note = fields.note;
-    this.imageRef = fields.imageRef;
-    this.dueAt = fields.dueAt;
-    this.remindDays = fields.remindDays;
+    Object.assign(this, fields);
   }
 
   /** `dueAt` minus `remindDays` exact days, or null without a due time; a past instant is still given. */
@@ -136,51 +127,16 @@ export interface DoctorVisitFields {
   restInstructions: string;
 }
 
+// The fields are those of DoctorVisitFields, copied once by the constructor.
+export interface DoctorVisit extends Readonly<DoctorVisitFields> {}
+
 /**
  * A doctor visit of one member. Immutable and without an equality of its
  * own: a list replaces or removes the very object it holds, never an equal one.
  */
-export class DoctorVisit implements Readonly<DoctorVisitFields> {
-  readonly owner: string;
-  readonly specialty: string;
-  readonly name: string;
-  readonly kind: string;
-  readonly at: DateTime;
-  readonly followUp: string;
-  readonly id: string;
-  readonly documents: readonly VisitDocument[];
-  readonly allowedFoods: readonly string[];
-  readonly forbiddenFoods: readonly string[];
-  readonly notes: string;
-  readonly consultAt: DateTime | null;
-  readonly consultStatus: string;
-  readonly remindTwoDays: boolean;
-  readonly remindDays: number;
-  readonly clinic: string;
-  readonly contact: string;
-  readonly doctorInstructions: string;
-  readonly restInstructions: string;
-
+export class DoctorVisit {
   constructor(fields: DoctorVisitFields) {
-    this.owner = fields.owner;
-    this.specialty = fields.specialty;
-    this.name = fields.name;
-    this.kind = fields.kind;
-    this.at = fields.at;
-    this.followUp = fields.followUp;
-    this.id = fields.id;
-    this.documents = fields.documents;
-    this.allowedFoods = fields.allowedFoods;
-    this.forbiddenFoods = fields.forbiddenFoods;
-    this.notes = fields.notes;
-    this.consultAt = fields.consultAt;
-    this.consultStatus = fields.consultStatus;
-    this.remindTwoDays = fields.remindTwoDays;
-    this.remindDays = fields.remindDays;
-    this.clinic = fields.clinic;
-    this.contact = fields.contact;
-    this.doctorInstructions = fields.doctorInstructions;
-    this.restInstructions = fields.restInstructions;
+    Object.assign(this, fields);
   }
 
   /**
@@ -204,32 +160,9 @@ export class DoctorVisit implements Readonly<DoctorVisitFields> {
    * list in place of this very object (by reference, not by equality).
    */
   withConsultStatus(): DoctorVisit {
-    return new DoctorVisit({ ...this._fields(), consultStatus: ConsultStatus.confirmed });
+    return new DoctorVisit({ ...this, consultStatus: ConsultStatus.confirmed });
   }
 
-  private _fields(): DoctorVisitFields {
-    return {
-      owner: this.owner,
-      specialty: this.specialty,
-      name: this.name,
-      kind: this.kind,
-      at: this.at,
-      followUp: this.followUp,
-      id: this.id,
-      documents: this.documents,
-      allowedFoods: this.allowedFoods,
-      forbiddenFoods: this.forbiddenFoods,
-      notes: this.notes,
-      consultAt: this.consultAt,
-      consultStatus: this.consultStatus,
-      remindTwoDays: this.remindTwoDays,
-      remindDays: this.remindDays,
-      clinic: this.clinic,
-      contact: this.contact,
-      doctorInstructions: this.doctorInstructions,
-      restInstructions: this.restInstructions,
-    };
-  }
 
   toJson(): JsonMap {
     return new Map<string, OrderedJson>([
@@ -305,23 +238,16 @@ export interface LocalMedicalDocumentFields {
   at: DateTime;
 }
 
+// The fields are those of LocalMedicalDocumentFields, copied once by the constructor.
+export interface LocalMedicalDocument extends Readonly<LocalMedicalDocumentFields> {}
+
 /**
  * A stand-alone medical document that belongs to no visit. Immutable and
  * without an equality of its own: lists find the very object they hold.
  */
-export class LocalMedicalDocument implements Readonly<LocalMedicalDocumentFields> {
-  readonly owner: string;
-  readonly kind: string;
-  readonly title: string;
-  readonly imageRef: string;
-  readonly at: DateTime;
-
+export class LocalMedicalDocument {
   constructor(fields: LocalMedicalDocumentFields) {
-    this.owner = fields.owner;
-    this.kind = fields.kind;
-    this.title = fields.title;
-    this.imageRef = fields.imageRef;
-    this.at = fields.at;
+    Object.assign(this, fields);
   }
 
   toJson(): JsonMap {

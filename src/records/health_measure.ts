@@ -14,22 +14,13 @@ export interface HealthMeasureFields {
   at: DateTime;
 }
 
-/** One body measurement of one member; immutable. */
-export class HealthMeasure implements Readonly<HealthMeasureFields> {
-  readonly owner: string;
-  readonly kind: string;
-  readonly value: string;
-  readonly unit: string;
-  readonly variant: string;
-  readonly at: DateTime;
+// The fields are those of HealthMeasureFields, copied once by the constructor.
+export interface HealthMeasure extends Readonly<HealthMeasureFields> {}
 
+/** One body measurement of one member; immutable. */
+export class HealthMeasure {
   constructor(fields: HealthMeasureFields) {
-    this.owner = fields.owner;
-    this.kind = fields.kind;
-    this.value = fields.value;
-    this.unit = fields.unit;
-    this.variant = fields.variant;
-    this.at = fields.at;
+    Object.assign(this, fields);
   }
 
   toJson(): JsonMap {

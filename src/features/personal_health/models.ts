@@ -71,20 +71,13 @@ export interface HealthEntryFields {
   fields: ReadonlyMap<string, string>;
 }
 
-/** One personal health entry; never changed or removed once saved, only hidden by a correction. */
-export class HealthEntry implements Readonly<HealthEntryFields> {
-  readonly id: string;
-  readonly memberId: string;
-  readonly section: HealthSection;
-  readonly occurredAt: DateTime;
-  readonly fields: ReadonlyMap<string, string>;
+// The fields are those of HealthEntryFields, copied once by the constructor.
+export interface HealthEntry extends Readonly<HealthEntryFields> {}
 
+/** One personal health entry; never changed or removed once saved, only hidden by a correction. */
+export class HealthEntry {
   constructor(fields: HealthEntryFields) {
-    this.id = fields.id;
-    this.memberId = fields.memberId;
-    this.section = fields.section;
-    this.occurredAt = fields.occurredAt;
-    this.fields = fields.fields;
+    Object.assign(this, fields);
   }
 
   toJson(): JsonMap {
@@ -185,20 +178,13 @@ export interface PersonalHealthMemberFields {
   children: readonly PersonalHealthMember[];
 }
 
-/** The member a personal health, calorie or women's screen works on; immutable. */
-export class PersonalHealthMember implements Readonly<PersonalHealthMemberFields> {
-  readonly memberId: string;
-  readonly displayName: string;
-  readonly kind: MemberKind;
-  readonly birthDate: DateTime | null;
-  readonly children: readonly PersonalHealthMember[];
+// The fields are those of PersonalHealthMemberFields, copied once by the constructor.
+export interface PersonalHealthMember extends Readonly<PersonalHealthMemberFields> {}
 
+/** The member a personal health, calorie or women's screen works on; immutable. */
+export class PersonalHealthMember {
   constructor(fields: PersonalHealthMemberFields) {
-    this.memberId = fields.memberId;
-    this.displayName = fields.displayName;
-    this.kind = fields.kind;
-    this.birthDate = fields.birthDate;
-    this.children = fields.children;
+    Object.assign(this, fields);
   }
 
   /** Whole years on the calendar date of `now`; null without a birth date, 0 for one in the future. */
