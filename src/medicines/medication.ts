@@ -9,6 +9,7 @@ import {
   isoOrNull,
   jsonEntries,
   jsonGet,
+  listOrRefuse,
   textForm,
   textMapJson,
   textOr,
@@ -203,10 +204,7 @@ function _dayNumber(value: DateTime): number {
 
 // Absent or null is an empty list; any other non-list refuses the medicine.
 function _list(json: JsonObjectInput, key: string): readonly unknown[] {
-  const value = jsonGet(json, key);
-  if (isAbsent(value)) return [];
-  if (!Array.isArray(value)) throw new MedicationFormatError(`Medicine "${key}" is not a list`);
-  return value;
+  return listOrRefuse(json, key, MedicationFormatError, 'Medicine');
 }
 
 function _photoRefs(value: unknown): Map<string, string> {

@@ -3,7 +3,7 @@ import { aClinicDoctor, aDoctorVisit, aHealthMeasure, aLocalMedicalDocument, aVi
 import { DateTime, Duration } from '../support/date_time';
 import { encodeJson, parseOrderedJson } from '../support/ordered_json';
 import { ClinicDoctor } from './clinic_doctor';
-import { DoctorVisit, DoctorVisitFormatError, LocalMedicalDocument, VisitDocument } from './doctor_records';
+import { DoctorVisit, DoctorVisitFormatError, LocalMedicalDocument } from './doctor_records';
 import { HealthMeasure } from './health_measure';
 import type { JsonObjectInput } from './record_json';
 import { removeRecord, replaceRecord } from './record_identity';

@@ -9,6 +9,7 @@ import {
   isoOrNull,
   jsonEntries,
   jsonGet,
+  listOrRefuse,
   RecordFormatError,
   textForm,
   textOr,
@@ -223,10 +224,7 @@ export class DoctorVisit {
 }
 
 function _list(json: JsonObjectInput, key: string): readonly unknown[] {
-  const value = jsonGet(json, key);
-  if (isAbsent(value)) return [];
-  if (!Array.isArray(value)) throw new DoctorVisitFormatError(`Visit "${key}" is not a list`);
-  return value;
+  return listOrRefuse(json, key, DoctorVisitFormatError, 'Visit');
 }
 
 export interface LocalMedicalDocumentFields {

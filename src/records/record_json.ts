@@ -87,6 +87,22 @@ export function dateTimeOrNull(value: unknown): DateTime | null {
   return parsed;
 }
 
+/**
+ * The list under `key`: empty when absent or null; any other value that is
+ * not a list makes the reader refuse the record with `refusal`.
+ */
+export function listOrRefuse(
+  object: JsonObjectInput,
+  key: string,
+  refusal: new (message: string) => RecordFormatError,
+  record: string,
+): readonly unknown[] {
+  const value = jsonGet(object, key);
+  if (isAbsent(value)) return [];
+  if (!Array.isArray(value)) throw new refusal(`${record} "${key}" is not a list`);
+  return value;
+}
+
 /** A finite JSON number, or null for anything else (a text "12" included). */
 export function finiteNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;

@@ -13,7 +13,6 @@ import {
   type HealthSection,
 } from './models';
 
-const reread = (json: Map<string, unknown>) => parseOrderedJson(encodeJson(json)) as Map<string, unknown>;
 
 describe('HealthEntry JSON', () => {
   it('writes its keys in order and reads back to the same text', () => {
