@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 describe('HalvoraAccessibility.restore', () => {
-  it.each([
+  it.each<{ name: string; stored: Record<string, boolean>; start: boolean; want: boolean }>([
     { name: 'nothing stored', stored: {}, start: true, want: false },
     { name: 'stored true', stored: { [key]: true }, start: false, want: true },
     { name: 'stored false', stored: { [key]: false }, start: true, want: false },

@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 describe('restoreAppearance', () => {
-  it.each([
+  it.each<{ name: string; stored: Record<string, boolean | string>; want: string; bars: typeof nightBars }>([
     { name: 'nothing stored', stored: {}, want: 'night', bars: nightBars },
     { name: 'stored false', stored: { [key]: false }, want: 'night', bars: nightBars },
     { name: 'stored true', stored: { [key]: true }, want: 'day', bars: dayBars },

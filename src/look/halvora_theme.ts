@@ -176,13 +176,17 @@ export class HalvoraThemeTokens implements HalvoraTokenColors {
    */
   static applyOverrides(themeColors: unknown): void {
     const table = new Map<HalvoraVisualRole, HalvoraThemeTokens>();
-    for (const role of halvoraVisualRoles) {
-      const entry = _entry(themeColors, role);
-      if (entry === null) continue;
-      table.set(role, _validatedFor(_baseTokens[role], entry));
+    try {
+      for (const role of halvoraVisualRoles) {
+        const entry = _entry(themeColors, role);
+        if (entry === null) continue;
+        table.set(role, _validatedFor(_baseTokens[role], entry));
+      }
+    } finally {
+      // The root rebuilds on this, whatever the map turned out to hold.
+      _validated = table;
+      HalvoraThemeController.configRevision.value = HalvoraThemeController.configRevision.value + 1;
     }
-    _validated = table;
-    HalvoraThemeController.configRevision.value = HalvoraThemeController.configRevision.value + 1;
   }
 }
 

@@ -33,12 +33,16 @@ describe('HalvoraIcon3D', () => {
     expect(container.querySelector('[data-testid="HomeIcon"]')).toBeNull();
   });
 
-  it('draws the gradient square with the white fallback icon for a label with a trailing space', () => {
-    const { container } = renderInTheme(<HalvoraIcon3D label="الأب " size={50} icon={HomeIcon} />);
+  it.each([
+    { appearance: 'night', ink: 'rgb(255, 255, 255)' },
+    // By day the square is white itself, so the icon takes the day ink (#086778 for a boy).
+    { appearance: 'day', ink: 'rgb(8, 103, 120)' },
+  ] as const)('draws the $appearance gradient square with the fallback icon for a label with a trailing space', ({ appearance, ink }) => {
+    const { container } = renderInTheme(<HalvoraIcon3D label="الأب " size={50} icon={HomeIcon} />, { role: 'boy', appearance });
     expect(screen.queryByRole('img')).toBeNull();
     const square = container.querySelector('[data-look="icon-square"]')!;
     expect(square).toHaveStyle({ width: '50px', height: '50px', borderRadius: '11px' });
-    expect(square.querySelector('[data-testid="HomeIcon"]')).toHaveStyle({ fontSize: '30px', color: 'rgb(255, 255, 255)' });
+    expect(square.querySelector('[data-testid="HomeIcon"]')).toHaveStyle({ fontSize: '30px', color: ink });
   });
 
   it('puts the fallback icon in the edge colour at 0.65 of the size when the picture does not load', () => {

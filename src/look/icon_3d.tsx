@@ -26,6 +26,8 @@ export function HalvoraIcon3D({ label, size, icon: Icon }: HalvoraIcon3DProps) {
   if (picture === undefined) {
     // Painted from the controller's tokens rather than the surrounding theme's.
     const active = HalvoraThemeController.active;
+    // White would vanish into the day gradient, which is white itself: by day the ink is used.
+    const ink = HalvoraThemeController.isNight ? 0xffffffff : active.edge;
     return (
       <Box
         data-look="icon-square"
@@ -40,7 +42,7 @@ export function HalvoraIcon3D({ label, size, icon: Icon }: HalvoraIcon3DProps) {
           boxShadow: active.cardShadows,
         }}
       >
-        <Icon sx={{ fontSize: `${0.6 * size}px`, color: '#FFFFFF' }} />
+        <Icon sx={{ fontSize: `${0.6 * size}px`, color: cssColor(ink) }} />
       </Box>
     );
   }
