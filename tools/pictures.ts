@@ -369,13 +369,13 @@ function cycle(d: Defs): string {
   const ring = d.lin([[0, '#ff9cc6'], [1, '#d6337a']], 0, 0, 1, 1);
   const head = (deg: number) => {
     const [x, y] = polar(128, 128, 72, deg);
-    return `<path d="M0 -18 L16 0 L0 18 Z" fill="${darker(pink, 0.1)}" transform="translate(${x} ${y}) rotate(${deg})"/>`;
+    return `<path d="M-2 -22 L26 0 L-2 22 Z" fill="${darker(pink, 0.12)}" stroke="${darker(pink, 0.12)}" stroke-width="4" stroke-linejoin="round" transform="translate(${x} ${y}) rotate(${deg})"/>`;
   };
   return (
-    `<path d="${arc(128, 128, 72, 16, 150)}" fill="none" stroke="${ring}" stroke-width="20" stroke-linecap="round"/>` +
-    `<path d="${arc(128, 128, 72, 196, 330)}" fill="none" stroke="${ring}" stroke-width="20" stroke-linecap="round"/>` +
-    head(160) +
-    head(340) +
+    `<path d="${arc(128, 128, 72, 22, 148)}" fill="none" stroke="${ring}" stroke-width="20" stroke-linecap="round"/>` +
+    `<path d="${arc(128, 128, 72, 202, 328)}" fill="none" stroke="${ring}" stroke-width="20" stroke-linecap="round"/>` +
+    head(148) +
+    head(328) +
     `<path d="M128 82 C146 108 160 126 160 146 C160 164 146 178 128 178 C110 178 96 164 96 146 C96 126 110 108 128 82 Z" fill="${d.ball('#e5334d', 0.5, 0.3)}"/>` +
     shine(d, 116, 132, 8, 14, 0.8, 20) +
     glint(112, 150, 3.5)
