@@ -1,0 +1,4 @@
+/** The address the app serves a shipped asset ("assets/…") at. */
+export function assetUrl(path: string): string {
+  return `/${path.replace(/^\/+/, '')}`;
+}
