@@ -1,9 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { HalvoraApp } from './app/halvora_app';
-import './look/fonts';
-import { HalvoraAccessibility } from './look/halvora_accessibility';
-import { HalvoraThemeController } from './look/halvora_theme_controller';
-import { HalvraCountryClock } from './country/halvra_country_clock';
+import { HalvraCountryClock } from './country/country_clock';
+import { HalvoraAccessibility } from './look/accessibility';
+import { HalvoraThemeController } from './look/halvora_theme';
 import { installPlatform } from './platform/services';
 import { webPlatform } from './platform/platform_web';
 

@@ -1,10 +1,9 @@
-import { CacheProvider } from '@emotion/react';
-import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import { GlobalStyles } from '@mui/material';
 import { useMemo } from 'react';
-import { HalvoraAccessibility } from '../look/halvora_accessibility';
-import { buildHalvoraTheme } from '../look/halvora_theme';
-import { HalvoraThemeController } from '../look/halvora_theme_controller';
-import { rtlCache } from '../look/rtl_cache';
+import { HalvoraAccessibility } from '../look/accessibility';
+import { HalvoraThemeController } from '../look/halvora_theme';
+import { buildHalvoraTheme } from '../look/theme_builder';
+import { HalvoraThemeProvider } from '../look/theme_provider';
 import { HalvoraAuthGate } from './halvora_auth';
 import { rootNavigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
@@ -30,27 +29,24 @@ export function HalvoraApp({ platformTextScale }: { platformTextScale: number })
   const scale = effectiveTextScale(platformTextScale, large);
 
   return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <GlobalStyles
-          styles={{
-            // Every text size is in rem, so one root size scales all text linearly.
-            html: { fontSize: `${16 * scale}px` },
-            // Role and appearance changes cross-fade over 200 ms.
-            '*, *::before, *::after': {
-              transitionProperty: 'background-color, border-color, color, fill, stroke',
-              transitionDuration: '200ms',
-            },
-            '@media (prefers-reduced-motion: reduce)': {
-              '*, *::before, *::after': { transitionDuration: '0ms' },
-            },
-          }}
-        />
-        <div dir="rtl" style={{ direction: 'rtl' }}>
-          <NavigatorHost navigator={rootNavigator}>{_home}</NavigatorHost>
-        </div>
-      </ThemeProvider>
-    </CacheProvider>
+    <HalvoraThemeProvider theme={theme}>
+      <GlobalStyles
+        styles={{
+          // Every text size is in rem, so one root size scales all text linearly.
+          html: { fontSize: `${16 * scale}px` },
+          // Role and appearance changes cross-fade over 200 ms.
+          '*, *::before, *::after': {
+            transitionProperty: 'background-color, border-color, color, fill, stroke',
+            transitionDuration: '200ms',
+          },
+          '@media (prefers-reduced-motion: reduce)': {
+            '*, *::before, *::after': { transitionDuration: '0ms' },
+          },
+        }}
+      />
+      <div dir="rtl" style={{ direction: 'rtl' }}>
+        <NavigatorHost navigator={rootNavigator}>{_home}</NavigatorHost>
+      </div>
+    </HalvoraThemeProvider>
   );
 }

@@ -3,10 +3,10 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHalvoraTokens } from '../look/theme_provider';
-import { argbCss } from '../look/colors';
-import { HalvoraVisualRole } from '../look/halvora_theme_tokens';
+import { cssColor as argbCss } from '../look/colors';
+import type { HalvoraVisualRole } from '../look/halvora_theme';
+import { halvoraRem as sp } from '../look/theme_builder';
 import { AuthError, type AuthUser } from '../platform/auth';
-import { sp } from '../look/text_size';
 import { _HalvoraAuthGateState, gateScreen } from './halvora_auth_gate_state';
 import { useMounted, useValue } from './use_value';
 
@@ -162,10 +162,10 @@ export function _AuthNoticeWithRetry({ onRetry, onLogout }: { onRetry: () => voi
 }
 
 const _loginButtonColor: Record<HalvoraVisualRole, string> = {
-  [HalvoraVisualRole.man]: '#173F79',
-  [HalvoraVisualRole.woman]: '#8B3159',
-  [HalvoraVisualRole.boy]: '#086778',
-  [HalvoraVisualRole.girl]: '#85375D',
+  man: '#173F79',
+  woman: '#8B3159',
+  boy: '#086778',
+  girl: '#85375D',
 };
 
 /** The message the login view shows when a sign-in attempt fails. */

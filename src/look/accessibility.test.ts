@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences_memory';
 import { HalvoraAccessibility } from './accessibility';
-import { installLookPlatform } from './platform_double';
+import { memoryPlatform } from '../testing/memory_platform';
 
 const key = 'halvra_large_controls_v1';
 const flag = HalvoraAccessibility.largeControls;
@@ -17,14 +17,14 @@ describe('HalvoraAccessibility.restore', () => {
     { name: 'stored false', stored: { [key]: false }, start: true, want: false },
   ])('$name gives $want', async ({ stored, start, want }) => {
     flag.value = start;
-    installLookPlatform({ prefs: new MemoryPreferences(stored) });
+    memoryPlatform({ prefs: new MemoryPreferences(stored) });
     await HalvoraAccessibility.restore();
     expect(flag.value).toBe(want);
   });
 
   it('leaves the flag as it is when the store fails', async () => {
     flag.value = true;
-    installLookPlatform({ prefs: Object.assign(new MemoryPreferences({ [key]: false }), { throwOnRead: true }) });
+    memoryPlatform({ prefs: Object.assign(new MemoryPreferences({ [key]: false }), { throwOnRead: true }) });
     await expect(HalvoraAccessibility.restore()).resolves.toBeUndefined();
     expect(flag.value).toBe(true);
   });
@@ -32,7 +32,7 @@ describe('HalvoraAccessibility.restore', () => {
 
 describe('HalvoraAccessibility.setLargeControls', () => {
   it('stores the flag and shows it, telling listeners once', async () => {
-    const { prefs } = installLookPlatform();
+    const { prefs } = memoryPlatform();
     let calls = 0;
     const stop = flag.addListener(() => calls++);
     await expect(HalvoraAccessibility.setLargeControls(true)).resolves.toBe(true);
@@ -46,7 +46,7 @@ describe('HalvoraAccessibility.setLargeControls', () => {
     { name: 'throws on the write', prefs: () => Object.assign(new MemoryPreferences({ [key]: false }), { throwOnWrite: true }) },
   ])('gives false and changes nothing when the store $name', async ({ prefs }) => {
     const store = prefs();
-    installLookPlatform({ prefs: store });
+    memoryPlatform({ prefs: store });
     await expect(HalvoraAccessibility.setLargeControls(true)).resolves.toBe(false);
     expect(flag.value).toBe(false);
     expect(store.values.get(key)).toBe(false);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences_memory';
 import { hexRgb } from './colors';
 import { HalvoraThemeController, HalvoraThemeTokens, type HalvoraVisualRole } from './halvora_theme';
-import { installLookPlatform } from './platform_double';
+import { memoryPlatform } from '../testing/memory_platform';
 
 const key = 'halvra_visual_appearance_v1';
 const nightBars = { statusBarColor: 0xff071628, statusBarIconsDark: false, navigationBarColor: 0xff000000, navigationBarIconsDark: false };
@@ -35,15 +35,15 @@ describe('restoreAppearance', () => {
     { name: 'another kind of value', stored: { [key]: 'true' }, want: 'night', bars: nightBars },
   ])('$name gives $want and colours the bars', async ({ stored, want, bars }) => {
     HalvoraThemeController.appearance.value = want === 'day' ? 'night' : 'day';
-    const { device } = installLookPlatform({ prefs: new MemoryPreferences(stored) });
+    const { device } = memoryPlatform({ prefs: new MemoryPreferences(stored) });
     await HalvoraThemeController.restoreAppearance();
     expect(HalvoraThemeController.appearance.value).toBe(want);
     expect(device.systemBars).toEqual([bars]);
   });
 
   it.each([
-    { name: 'a store whose read throws', setUp: () => installLookPlatform({ prefs: Object.assign(new MemoryPreferences({ [key]: true }), { throwOnRead: true }) }) },
-    { name: 'a store that cannot be opened', setUp: () => installLookPlatform({ openPreferences: () => Promise.reject(new Error('no store')) }) },
+    { name: 'a store whose read throws', setUp: () => memoryPlatform({ prefs: Object.assign(new MemoryPreferences({ [key]: true }), { throwOnRead: true }) }) },
+    { name: 'a store that cannot be opened', setUp: () => memoryPlatform({ preferences: () => Promise.reject(new Error('no store')) }) },
   ])('$name falls back to night and still colours the bars', async ({ setUp }) => {
     HalvoraThemeController.appearance.value = 'day';
     const { device } = setUp();
@@ -55,7 +55,7 @@ describe('restoreAppearance', () => {
 
 describe('setAppearance', () => {
   it('with the current appearance writes nothing, notifies nobody and leaves the bars alone', async () => {
-    const { prefs, device } = installLookPlatform();
+    const { prefs, device } = memoryPlatform();
     let calls = 0;
     const stop = HalvoraThemeController.appearance.addListener(() => calls++);
     await HalvoraThemeController.setAppearance('night');
@@ -66,7 +66,7 @@ describe('setAppearance', () => {
   });
 
   it('switches at once, colours the bars, then stores true for day and false for night', async () => {
-    const { prefs, device } = installLookPlatform();
+    const { prefs, device } = memoryPlatform();
     const seen: string[] = [];
     const stop = HalvoraThemeController.appearance.addListener(() => seen.push(HalvoraThemeController.appearance.value));
     const pending = HalvoraThemeController.setAppearance('day');
@@ -81,13 +81,13 @@ describe('setAppearance', () => {
 
   it('keeps the new appearance when the store fails', async () => {
     const prefs = Object.assign(new MemoryPreferences(), { throwOnWrite: true });
-    installLookPlatform({ prefs });
+    memoryPlatform({ prefs });
     await expect(HalvoraThemeController.setAppearance('day')).resolves.toBeUndefined();
     expect(HalvoraThemeController.appearance.value).toBe('day');
   });
 
   it('overlapping calls end on the last requested appearance, on screen and in the store', async () => {
-    const { prefs } = installLookPlatform();
+    const { prefs } = memoryPlatform();
     await Promise.all([HalvoraThemeController.setAppearance('day'), HalvoraThemeController.setAppearance('night')]);
     expect(HalvoraThemeController.appearance.value).toBe('night');
     expect(prefs.values.get(key)).toBe(false);
