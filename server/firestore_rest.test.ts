@@ -199,7 +199,7 @@ describe('transactions', () => {
 });
 
 describe('sign-in', () => {
-  it.each([
+  it.each<{ name: string; headers: Record<string, string> }>([
     { name: 'no token', headers: {} },
     { name: 'an unknown token', headers: { Authorization: 'Bearer forged' } },
     { name: 'another scheme', headers: { Authorization: 'Basic token-u1' } },
