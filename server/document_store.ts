@@ -60,7 +60,7 @@ export class DocumentStore {
 
   constructor(
     readonly dir: string,
-    private readonly nowMicros: () => number = () => Date.now() * 1000,
+    private readonly nowMicros: () => number = () => (performance.timeOrigin + performance.now()) * 1000,
   ) {
     mkdirSync(dir, { recursive: true });
     this.file = join(dir, FILE);
