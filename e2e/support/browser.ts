@@ -1,24 +1,12 @@
 // Debian's chromium driven by playwright-core, and the Auth emulator's Google
 // account chooser as the app meets it in a popup.
-import { after } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { perTestFile } from './per_test_file';
 
 export const CHROMIUM = process.env.HALVRA_CHROMIUM || '/usr/bin/chromium';
 
-let shared: Promise<Browser> | null = null;
-
 /** One browser for the test file, launched on first use and closed after the last test; give each test its own context. */
-export function browser(): Promise<Browser> {
-  shared ??= launchBrowser();
-  return shared;
-}
-
-after(async () => {
-  if (!shared) return;
-  const running = await shared.catch(() => null);
-  shared = null;
-  await running?.close();
-});
+export const browser = perTestFile(launchBrowser, (b) => b.close());
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

@@ -6,12 +6,12 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { after } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { runAdmin } from '../../server/admin';
 import { startAuthEmulator, type RunningAuthEmulator } from '../../server/auth_emulator';
 import { startBackend, type RunningBackend } from '../../server/backend';
 import { dataPaths } from '../../server/settings';
+import { perTestFile } from './per_test_file';
 
 export const PROJECT_ID = process.env.HALVRA_PROJECT_ID || process.env.VITE_HALVRA_PROJECT_ID || 'demo-halvra';
 
@@ -46,20 +46,12 @@ export interface AdminResult {
   err: string;
 }
 
-let shared: Promise<{ stack: Stack; stop: () => Promise<void> }> | null = null;
+const running = perTestFile(startStack, (s) => s.stop());
 
-/** The stack of this test file, started on first use. */
+/** The stack of this test file, started on first use and stopped after its last test. */
 export function stack(): Promise<Stack> {
-  shared ??= startStack();
-  return shared.then((s) => s.stack);
+  return running().then((s) => s.stack);
 }
-
-after(async () => {
-  if (!shared) return;
-  const running = await shared.catch(() => null);
-  shared = null;
-  await running?.stop();
-});
 
 export function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
