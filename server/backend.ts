@@ -43,12 +43,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   seedPublicSettings(store);
   const rest = new FirestoreRest({ store, projectId: options.projectId, rules: options.rules, log });
   const emulator = options.authEmulator;
-  const checkToken =
+  if (!options.tokenChecker && !emulator) throw new Error('The backend needs the Auth emulator or a token checker');
+  const checkToken: TokenChecker =
     options.tokenChecker ??
-    (emulator
-      ? emulatorTokenChecker({ emulatorOrigin: `http://${emulator.host}:${emulator.port}`, projectId: options.projectId })
-      : null);
-  if (!checkToken) throw new Error('The backend needs the Auth emulator or a token checker');
+    emulatorTokenChecker({ emulatorOrigin: `http://${emulator!.host}:${emulator!.port}`, projectId: options.projectId });
   const proxy = emulator ? emulatorProxy(emulator) : null;
   const site = staticSite({ distDir: options.distDir, headMarkup: emulator ? `<script src="${GAPI_STAND_IN_PATH}"></script>` : '' });
 
@@ -60,7 +58,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
       let user;
       try {
-        user = match ? await checkToken!(match[1]!) : null;
+        user = match ? await checkToken(match[1]!) : null;
       } catch (error) {
         throw new RestError(503, `The sign-in check is unavailable: ${(error as Error).message}`);
       }

@@ -59,6 +59,7 @@ export const PERMISSION_DENIED = 'Missing or insufficient permissions.';
 
 export type Route =
   | { kind: 'get'; path: DocumentPath }
+  | { kind: 'list' }
   | { kind: 'beginTransaction' }
   | { kind: 'commit' }
   | { kind: 'rollback' };
@@ -138,12 +139,8 @@ export class FirestoreRest {
     if (tail !== 'documents') throw new RestError(404, `Unknown path ${pathname}`);
     const path = parts.slice(7);
     if (method !== 'GET') throw new RestError(501, `${method} on documents is not served by this backend; use documents:commit.`);
-    if (path.length === 0 || path.length % 2 !== 0) {
-      // Listing a collection: no client may list anything.
-      throw new RestError(403, PERMISSION_DENIED);
-    }
     path.forEach((id) => checkId(id, pathname));
-    return { kind: 'get', path };
+    return path.length % 2 === 0 && path.length > 0 ? { kind: 'get', path } : { kind: 'list' };
   }
 
   handle(route: Route, caller: Caller, query: URLSearchParams, body: unknown): RestResponse {
@@ -151,6 +148,9 @@ export class FirestoreRest {
       switch (route.kind) {
         case 'get':
           return this.get(route.path, caller, query);
+        case 'list':
+          // No client may list a collection.
+          throw new RestError(403, PERMISSION_DENIED);
         case 'beginTransaction':
           return this.beginTransaction(caller, body);
         case 'commit':

@@ -80,14 +80,25 @@ async function startStack(): Promise<{ stack: Stack; stop: () => Promise<void> }
     await emulator?.stop();
     rmSync(dataDir, { recursive: true, force: true });
   };
+  let target = { host: '127.0.0.1', port: 0 };
+  const backendOn = (distDir: string) =>
+    startBackend({
+      host: '127.0.0.1',
+      port: 0,
+      projectId: PROJECT_ID,
+      dataDir: paths.documents,
+      distDir,
+      authEmulator: target,
+      log: (line) => output.push(`[backend] ${line}`),
+    });
   try {
     // A port found free can be taken before the emulator binds it; one retry covers that race.
     for (let attempt = 1; ; attempt++) {
       try {
+        target = { host: '127.0.0.1', port: await freePort() };
         emulator = await startAuthEmulator({
           projectId: PROJECT_ID,
-          host: '127.0.0.1',
-          port: await freePort(),
+          ...target,
           hubPort: await freePort(),
           loggingPort: await freePort(),
           workDir: paths.emulatorWork,
@@ -100,16 +111,7 @@ async function startStack(): Promise<{ stack: Stack; stop: () => Promise<void> }
         if (attempt >= 2) throw error;
       }
     }
-    const emulatorUrl = new URL(emulator.origin);
-    backend = await startBackend({
-      host: '127.0.0.1',
-      port: 0,
-      projectId: PROJECT_ID,
-      dataDir: paths.documents,
-      distDir: DIST_DIR,
-      authEmulator: { host: emulatorUrl.hostname, port: Number(emulatorUrl.port) },
-      log: (line) => output.push(`[backend] ${line}`),
-    });
+    backend = await backendOn(DIST_DIR);
   } catch (error) {
     await stop();
     throw new Error(`The test stack did not start: ${(error as Error).message}\n${output.slice(-40).join('\n')}`);
@@ -118,7 +120,7 @@ async function startStack(): Promise<{ stack: Stack; stop: () => Promise<void> }
   const baseUrl = backend.url;
   const stackValue: Stack = {
     baseUrl,
-    emulatorOrigin: emulator.origin,
+    emulatorOrigin: `http://${target.host}:${target.port}`,
     projectId: PROJECT_ID,
     dataDir,
     documentsUrl: `${baseUrl}/v1/projects/${PROJECT_ID}/databases/(default)/documents`,
@@ -140,15 +142,7 @@ async function startStack(): Promise<{ stack: Stack; stop: () => Promise<void> }
     },
     emulatorOutput: () => output.join('\n'),
     serveApp: async (distDir) => {
-      const extra = await startBackend({
-        host: '127.0.0.1',
-        port: 0,
-        projectId: PROJECT_ID,
-        dataDir: paths.documents,
-        distDir,
-        authEmulator: { host: new URL(emulator!.origin).hostname, port: Number(new URL(emulator!.origin).port) },
-        log: (line) => output.push(`[backend] ${line}`),
-      });
+      const extra = await backendOn(distDir);
       extraBackends.push(extra);
       return extra.url;
     },
