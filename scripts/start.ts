@@ -1,0 +1,66 @@
+// `npm start`: builds the app, then runs the Firebase Auth emulator and the
+// local backend that serves the app, its documents and the emulator's paths
+// on one origin. Ctrl-C stops both; documents and emulator accounts stay in
+// the data directory for the next start.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
+import { startAuthEmulator } from '../server/auth_emulator';
+import { startBackend } from '../server/backend';
+import { backendSettingsFromEnv, dataPaths } from '../server/settings';
+
+const settings = backendSettingsFromEnv();
+const paths = dataPaths(settings.dataDir);
+
+const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
+console.log(`Building the app into ${relative(process.cwd(), settings.distDir) || '.'}/ …`);
+const build = spawnSync(process.execPath, [vite, 'build', '--outDir', settings.distDir, '--emptyOutDir'], { stdio: 'inherit' });
+if (build.status !== 0) {
+  console.error('The build failed; nothing was started.');
+  process.exit(build.status ?? 1);
+}
+
+console.log('Starting the Firebase Auth emulator …');
+const emulator = await startAuthEmulator({
+  projectId: settings.projectId,
+  ...settings.authEmulator,
+  workDir: paths.emulatorWork,
+  persistDir: paths.accounts,
+  onOutput: (line) => console.log(`[auth emulator] ${line}`),
+});
+
+let backend: Awaited<ReturnType<typeof startBackend>>;
+try {
+  backend = await startBackend({
+    host: settings.host,
+    port: settings.port,
+    projectId: settings.projectId,
+    dataDir: paths.documents,
+    distDir: settings.distDir,
+    authEmulator: { host: settings.authEmulator.host, port: settings.authEmulator.port },
+  });
+} catch (error) {
+  console.error(`The backend did not start: ${(error as Error).message}`);
+  await emulator.stop();
+  process.exit(1);
+}
+
+console.log(`\nHalvra runs at ${backend.url}  (data in ${settings.dataDir}; Ctrl-C stops)\n`);
+
+let stopping = false;
+async function stop(code: number): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  console.log('Stopping …');
+  await backend!.close();
+  await emulator.stop();
+  process.exit(code);
+}
+// Ctrl-C reaches the emulator too; it ignores a second signal within 100 ms, so forwarding one is safe.
+process.on('SIGINT', () => void stop(0));
+process.on('SIGTERM', () => void stop(0));
+void emulator.exited.then((code) => {
+  if (stopping) return;
+  console.error(`The Auth emulator ended (exit code ${code}); stopping the backend.`);
+  void stop(1);
+});

@@ -1,0 +1,127 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+export interface AuthEmulatorOptions {
+  projectId: string;
+  host: string;
+  port: number;
+  hubPort: number;
+  loggingPort: number;
+  /** Gets the generated firebase.json and the emulator's own log. */
+  workDir: string;
+  /** Accounts are read from here at start and written back on a clean stop; none keeps them in memory only. */
+  persistDir?: string | null;
+  /** Each line the emulator prints. */
+  onOutput?: (line: string) => void;
+  readyTimeoutMs?: number;
+}
+
+export interface RunningAuthEmulator {
+  /** e.g. http://127.0.0.1:9099 */
+  origin: string;
+  /** Resolves with the exit code once the emulator has ended. */
+  exited: Promise<number | null>;
+  /** Asks for a clean stop (accounts are exported), and kills it if that takes too long. */
+  stop(): Promise<void>;
+}
+
+const firebaseCli = createRequire(import.meta.url).resolve('firebase-tools/lib/bin/firebase.js');
+
+/** Starts the Firebase Auth emulator of firebase-tools and waits until it answers. */
+export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<RunningAuthEmulator> {
+  // Checked first, so that another emulator already on the port is not taken for this one.
+  for (const [name, port] of [['auth', options.port], ['hub', options.hubPort], ['logging', options.loggingPort]] as const) {
+    if (!(await portIsFree(options.host, port))) {
+      throw new Error(`Port ${port} of ${options.host} (emulator ${name}) is in use; stop what runs there or choose another port`);
+    }
+  }
+  mkdirSync(options.workDir, { recursive: true });
+  const config = join(options.workDir, 'firebase.json');
+  writeFileSync(
+    config,
+    `${JSON.stringify(
+      {
+        emulators: {
+          auth: { host: options.host, port: options.port },
+          hub: { host: options.host, port: options.hubPort },
+          logging: { host: options.host, port: options.loggingPort },
+          ui: { enabled: false },
+          singleProjectMode: true,
+        },
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  const args = [firebaseCli, 'emulators:start', '--only', 'auth', '--project', options.projectId, '--config', config];
+  if (options.persistDir) {
+    if (existsSync(join(options.persistDir, 'firebase-export-metadata.json'))) args.push('--import', options.persistDir);
+    args.push('--export-on-exit', options.persistDir);
+  }
+
+  const output: string[] = [];
+  const child: ChildProcess = spawn(process.execPath, args, {
+    cwd: options.workDir,
+    // The CLI skips its message-of-the-day download (and update check) under CI; offline that download only stalls.
+    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const onLines = (chunk: Buffer) => {
+    for (const line of chunk.toString('utf8').split(/\r?\n/)) {
+      if (line.trim() === '') continue;
+      output.push(line);
+      if (output.length > 200) output.shift();
+      options.onOutput?.(line);
+    }
+  };
+  child.stdout!.on('data', onLines);
+  child.stderr!.on('data', onLines);
+
+  const origin = `http://${options.host}:${options.port}`;
+  let ended = false;
+  void exited.then(() => (ended = true));
+
+  async function stop(): Promise<void> {
+    if (ended) return;
+    child.kill('SIGINT');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 20_000);
+    await exited;
+    clearTimeout(timer);
+  }
+
+  const deadline = Date.now() + (options.readyTimeoutMs ?? 90_000);
+  while (!(await answers(origin))) {
+    if (ended || Date.now() > deadline) {
+      await stop();
+      throw new Error(
+        `The Auth emulator did not start on ${origin}${ended ? ' (it ended)' : ' in time'}:\n${output.slice(-30).join('\n')}`,
+      );
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return { origin, exited, stop };
+}
+
+function answers(origin: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const req = get(`${origin}/`, { timeout: 2000 }, (res) => {
+      res.resume();
+      resolve(res.statusCode === 200);
+    });
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve(false));
+  });
+}
+
+function portIsFree(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}

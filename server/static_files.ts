@@ -1,0 +1,149 @@
+import { createReadStream, promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, resolve, sep } from 'node:path';
+
+// The built app talks only to its own origin: its Firestore calls, the Auth
+// emulator's endpoints and the emulator's sign-in pages all come from here.
+// Styles must allow inline: the component library injects its styles at run time.
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "frame-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Headers of every answer of the backend. */
+export const COMMON_HEADERS: Record<string, string> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'same-origin',
+};
+
+/** Headers of the app's own pages and files. */
+export const APP_HEADERS: Record<string, string> = {
+  ...COMMON_HEADERS,
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Frame-Options': 'DENY',
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+  '.apk': 'application/vnd.android.package-archive',
+};
+
+export function contentTypeOf(path: string): string {
+  return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export interface StaticSiteOptions {
+  distDir: string;
+  /** Markup put first into the head of index.html. */
+  headMarkup?: string;
+}
+
+/**
+ * Serves the built app: files of distDir by their type, and index.html for
+ * every other path without a file extension, so that the app's own routes
+ * load. Paths that try to leave distDir are refused.
+ */
+export function staticSite(options: StaticSiteOptions) {
+  const root = resolve(options.distDir);
+
+  async function sendIndex(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let html: string;
+    try {
+      html = await fs.readFile(join(root, 'index.html'), 'utf8');
+    } catch {
+      res.writeHead(503, { ...APP_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(`The app is not built: ${join(root, 'index.html')} is missing. Run "npx vite build" (npm start does).\n`);
+      return;
+    }
+    if (options.headMarkup) html = html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}\n    ${options.headMarkup}`);
+    const body = Buffer.from(html, 'utf8');
+    res.writeHead(200, {
+      ...APP_HEADERS,
+      'Content-Type': CONTENT_TYPES['.html']!,
+      'Content-Length': body.length,
+      'Cache-Control': 'no-cache',
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  return async function serve(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { ...APP_HEADERS, Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Method not allowed\n');
+      return;
+    }
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return notFound(res);
+    }
+    if (decoded.includes('\0') || decoded.includes('\\') || decoded.split('/').includes('..')) return notFound(res);
+    if (decoded === '/' || decoded === '/index.html') return sendIndex(req, res);
+
+    const file = resolve(root, `.${decoded}`);
+    if (!file.startsWith(root + sep)) return notFound(res);
+    let stats;
+    try {
+      stats = await fs.stat(file);
+    } catch {
+      stats = null;
+    }
+    if (stats?.isFile()) {
+      res.writeHead(200, {
+        ...APP_HEADERS,
+        'Content-Type': contentTypeOf(file),
+        'Content-Length': stats.size,
+        // Vite names the files under assets/ by their content.
+        'Cache-Control': decoded.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      if (req.method === 'HEAD') {
+        res.end();
+        return;
+      }
+      createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
+      return;
+    }
+    const lastSegment = decoded.slice(decoded.lastIndexOf('/') + 1);
+    if (extname(lastSegment) === '') return sendIndex(req, res);
+    return notFound(res);
+  };
+}
+
+function notFound(res: ServerResponse): void {
+  res.writeHead(404, { ...APP_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end('Not found\n');
+}

@@ -1,0 +1,94 @@
+// A backend on a free port over a temporary data directory, with a stand-in
+// token check ("token-<uid>" signs in as <uid>), for the backend's own tests.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startBackend, type RunningBackend } from './backend';
+import type { AccessRules } from './firestore_rest';
+import type { TokenChecker } from './id_tokens';
+
+export const PROJECT = 'demo-halvra';
+export const DB = `projects/${PROJECT}/databases/(default)`;
+
+export const fakeTokens: TokenChecker = async (token) => (token.startsWith('token-') ? { uid: token.slice(6) } : null);
+
+export const allowAll: AccessRules = { canRead: () => true, mayWritePath: () => true, refuseWrite: () => null };
+
+export interface Answer {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+export interface TestBackend {
+  backend: RunningBackend;
+  dir: string;
+  logs: string[];
+  /** GET of a document path such as "halvora_spark_accounts/u1", as `uid` (null: no token). */
+  get(path: string, uid: string | null, query?: string): Promise<Answer>;
+  commit(uid: string | null, writes: unknown[], transaction?: string): Promise<Answer>;
+  beginTransaction(uid: string, options?: unknown): Promise<Answer>;
+  call(method: string, path: string, init?: { body?: string; headers?: Record<string, string> }): Promise<Answer>;
+  close(): Promise<void>;
+}
+
+export async function startTestBackend(options: { rules?: AccessRules; tokenChecker?: TokenChecker } = {}): Promise<TestBackend> {
+  const dir = mkdtempSync(join(tmpdir(), 'halvra-backend-'));
+  const distDir = join(dir, 'dist');
+  mkdirSync(join(distDir, 'assets'), { recursive: true });
+  writeFileSync(join(distDir, 'index.html'), '<!doctype html><html><head><title>t</title></head><body><div id="root"></div></body></html>');
+  writeFileSync(join(distDir, 'assets', 'index-abc123.js'), 'console.log(1);');
+  const logs: string[] = [];
+  const backend = await startBackend({
+    host: '127.0.0.1',
+    port: 0,
+    projectId: PROJECT,
+    dataDir: join(dir, 'firestore'),
+    distDir,
+    authEmulator: null,
+    tokenChecker: options.tokenChecker ?? fakeTokens,
+    rules: options.rules,
+    log: (line) => logs.push(line),
+  });
+
+  async function call(method: string, path: string, init: { body?: string; headers?: Record<string, string> } = {}): Promise<Answer> {
+    const response = await fetch(`${backend.url}${path}`, { method, body: init.body, headers: init.headers });
+    const text = await response.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // Not JSON: the text itself.
+    }
+    return { status: response.status, body, headers: response.headers };
+  }
+  const auth = (uid: string | null): Record<string, string> => (uid === null ? {} : { Authorization: `Bearer token-${uid}` });
+  const json = (uid: string | null) => ({ ...auth(uid), 'Content-Type': 'application/json; charset=utf-8' });
+
+  return {
+    backend,
+    dir,
+    logs,
+    get: (path, uid, query = '') => call('GET', `/v1/${DB}/documents/${path}${query}`, { headers: auth(uid) }),
+    commit: (uid, writes, transaction) =>
+      call('POST', `/v1/${DB}/documents:commit`, { body: JSON.stringify({ writes, ...(transaction ? { transaction } : {}) }), headers: json(uid) }),
+    beginTransaction: (uid, txOptions) =>
+      call('POST', `/v1/${DB}/documents:beginTransaction`, { body: JSON.stringify(txOptions ? { options: txOptions } : {}), headers: json(uid) }),
+    call,
+    close: async () => {
+      await backend.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** An update write of `path` with the given fields. */
+export function update(path: string, fields: Record<string, unknown>, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { update: { name: `${DB}/documents/${path}`, fields }, ...extra };
+}
+
+export const str = (stringValue: string) => ({ stringValue });
+export const bool = (booleanValue: boolean) => ({ booleanValue });
+export const requestTime = (...fieldPaths: string[]) => ({
+  updateTransforms: fieldPaths.map((fieldPath) => ({ fieldPath, setToServerValue: 'REQUEST_TIME' })),
+});
