@@ -2,7 +2,7 @@ import { cloudOptionsFrom } from '../platform/cloud_options';
 import { memoryPlatform } from '../testing/memory_platform';
 import { HalvoraClientConfig } from './halvora_client_config';
 import { HalvoraDynamicUi } from './halvora_dynamic_ui';
-import { releaseEndpointFrom } from './halvora_release_endpoint';
+import { releaseEndpointFrom } from '../platform/cloud_options';
 
 const read = (map: Record<string, unknown>) => HalvoraClientConfig.fromMap(map);
 
@@ -174,7 +174,8 @@ describe('HalvoraClientConfig.hasSafeReleaseUrl', () => {
   });
 
   it('offers nothing as safe where the deployment names no download hosts', () => {
-    memoryPlatform();
+    const p = memoryPlatform();
+    p.cloud = { ...p.cloud, release: { ...p.cloud.release, downloadHosts: [] } };
     const config = new HalvoraClientConfig({ ...HalvoraClientConfig.defaults, releaseUrl: 'https://halvra.app/a.apk' });
     expect(config.hasSafeReleaseUrl).toBe(false);
   });

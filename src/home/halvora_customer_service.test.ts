@@ -7,7 +7,7 @@ import { encodeJson } from '../support/ordered_json';
 import { memoryPlatform, type MemoryPlatform } from '../testing/memory_platform';
 import { HalvoraClientConfig } from './halvora_client_config';
 import { HalvoraCustomerService, publicDisplaySettingsKey } from './halvora_customer_service';
-import { releaseEndpointFrom } from './halvora_release_endpoint';
+import { releaseEndpointFrom } from '../platform/cloud_options';
 
 const settingsUrl = 'http://127.0.0.1:8080/v1/projects/demo-halvra/databases/(default)/documents/halvora_spark_settings/public';
 const statusUrl = 'https://halvra.app/downloads/release-status.json';
@@ -388,6 +388,7 @@ describe('HalvoraCustomerService._loadPublicRelease', () => {
 
   it('gives nothing where the deployment names no release status', async () => {
     const p = memoryPlatform();
+    p.cloud = { ...p.cloud, release: { ...p.cloud.release, statusUrl: '' } };
     p.http.handler = () => json(200, status());
     expect(await HalvoraCustomerService._loadPublicRelease()).toBeNull();
     expect(p.http.requests).toHaveLength(0);

@@ -20,6 +20,15 @@ export interface CloudOptions {
   authEmulatorOrigin: string;
   /** Firestore REST root, up to and including "/documents". */
   firestoreDocumentsUrl: string;
+  /** Where the release status is read and which hosts may serve a release package. */
+  release: ReleaseEndpoint;
+}
+
+export interface ReleaseEndpoint {
+  /** Address of the release status document. */
+  statusUrl: string;
+  /** Lower-case host names a release package may be downloaded from. */
+  downloadHosts: readonly string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -38,5 +47,20 @@ export function cloudOptionsFrom(env: Env, origin: string): CloudOptions {
     googleServerClientId: env.VITE_HALVRA_GOOGLE_CLIENT_ID || 'demo-halvra.apps.googleusercontent.com',
     authEmulatorOrigin: env.VITE_HALVRA_AUTH_EMULATOR ?? origin,
     firestoreDocumentsUrl: `${firestoreBase.replace(/\/$/, '')}/v1/projects/${projectId}/databases/(default)/documents`,
+    release: releaseEndpointFrom(env, origin),
+  };
+}
+
+/**
+ * The release settings: the status document on the app's own web host unless
+ * VITE_HALVRA_RELEASE_STATUS_URL says otherwise, and packages from the web
+ * domain, its www subdomain and the website host.
+ */
+export function releaseEndpointFrom(env: Env, origin: string): ReleaseEndpoint {
+  const domain = (env.VITE_HALVRA_WEB_DOMAIN || 'halvra.app').toLowerCase();
+  const website = (env.VITE_HALVRA_WEBSITE_HOST || 'halvra.web.app').toLowerCase();
+  return {
+    statusUrl: env.VITE_HALVRA_RELEASE_STATUS_URL || `${origin.replace(/\/$/, '')}/downloads/release-status.json`,
+    downloadHosts: Object.freeze([domain, `www.${domain}`, website]),
   };
 }
