@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runAdmin } from './admin';
+import { PUBLIC_SETTINGS_DEFAULTS } from './public_settings';
 import { bool, requestTime, startTestBackend, str, update, type TestBackend } from './testing_backend';
 
 // The app's rules through the document interface, as a signed-in app meets them.
@@ -144,7 +145,7 @@ describe('read-only documents', () => {
   it('serves the public settings, seeded at start, to every signed-in user and lets nobody write them', async () => {
     const r = await t.get('halvora_spark_settings/public', 'anyone');
     expect(r.status).toBe(200);
-    expect(r.body.fields).toEqual({});
+    expect(r.body.fields).toEqual(PUBLIC_SETTINGS_DEFAULTS);
     expect((await t.get('halvora_spark_settings/public', null)).status).toBe(401);
     expect((await t.commit('anyone', [update('halvora_spark_settings/public', { homeTitle: str('x') })])).status).toBe(403);
   });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runAdmin } from './admin';
+import { PUBLIC_SETTINGS_DEFAULTS } from './public_settings';
 import { DocumentStore } from './document_store';
 import { formatTimestampMicros } from './firestore_values';
 import { dataPaths } from './settings';
@@ -80,6 +81,7 @@ describe('backend admin', () => {
       admin('settings', 'set', 'mealImageAiEnabled=true', 'count=12', 'ratio=1.5', 'homeTitle=حلفّورا', 'quoted="true"', 'themeColors={"accent":"#C32443"}', 'empty={}', 'list=[]'),
     ).toBe(0);
     expect(fieldsOf('halvora_spark_settings/public')).toEqual({
+      ...PUBLIC_SETTINGS_DEFAULTS,
       mealImageAiEnabled: { booleanValue: true },
       count: { integerValue: '12' },
       ratio: { doubleValue: 1.5 },
