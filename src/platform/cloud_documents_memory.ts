@@ -1,4 +1,5 @@
 import { DateTime } from '../support/date_time';
+import { encodeJson, parseOrderedJson } from '../support/ordered_json';
 import {
   CloudDocumentsError,
   serverTimestamp,
@@ -11,6 +12,8 @@ import {
   type CloudValue,
   type CloudWriteValue,
 } from './cloud_documents';
+import { decodeCloudFields, encodeCloudValue } from './cloud_documents_rest';
+import { httpResponse, type HttpHandler } from './http_fake';
 
 interface _Stored {
   data: CloudFields;
@@ -174,4 +177,47 @@ export class MemoryCloudDocuments implements CloudDocuments {
 
 function _fields(data: CloudFields | Readonly<Record<string, CloudValue>>): CloudFields {
   return data instanceof Map ? new Map(data) : new Map(Object.entries(data));
+}
+
+/**
+ * A FakeHttp handler that serves `documents` over the two REST calls of the
+ * server account record, a document GET and a commit of update writes with
+ * their masks, server-time transforms and "exists" preconditions, so that REST
+ * callers and users of the layer see one store. Other requests get 404.
+ */
+export function memoryDocumentsHttp(documents: MemoryCloudDocuments, documentsUrl: string): HttpHandler {
+  const error = (status: number, word: string) => httpResponse(status, encodeJson({ error: { code: status, message: word, status: word } }));
+  return (request) => {
+    if (request.method === 'GET' && request.url.startsWith(`${documentsUrl}/`)) {
+      const path = request.url.slice(documentsUrl.length + 1).split('/').map(decodeURIComponent).join('/');
+      const data = documents.peek(path);
+      if (data === undefined) return error(404, 'NOT_FOUND');
+      const fields = new Map([...data].map(([name, value]) => [name, encodeCloudValue(value)]));
+      return httpResponse(200, encodeJson(new Map<string, unknown>([['name', path], ['fields', fields]])));
+    }
+    if (request.method !== 'POST' || request.url !== `${documentsUrl}:commit`) return error(404, 'NOT_FOUND');
+    const body = parseOrderedJson(request.body ?? '') as Map<string, unknown>;
+    const writes = body.get('writes') as Map<string, unknown>[];
+    const changes: [CloudDocumentPath, Map<string, CloudValue>][] = [];
+    for (const write of writes) {
+      const update = write.get('update') as Map<string, unknown>;
+      const path = String(update.get('name')).replace(/^projects\/[^/]+\/databases\/[^/]+\/documents\//, '');
+      const current = documents.peek(path);
+      const exists = (write.get('currentDocument') as Map<string, unknown> | undefined)?.get('exists');
+      if (exists === false && current !== undefined) return error(409, 'ALREADY_EXISTS');
+      if (exists === true && current === undefined) return error(404, 'NOT_FOUND');
+      const given = decodeCloudFields(update.get('fields') ?? new Map());
+      const mask = (write.get('updateMask') as Map<string, unknown> | undefined)?.get('fieldPaths') as string[] | undefined;
+      const next = new Map<string, CloudValue>(mask === undefined ? given : current ?? []);
+      for (const name of mask ?? []) {
+        if (given.has(name)) next.set(name, given.get(name)!);
+        else next.delete(name);
+      }
+      const transforms = (write.get('updateTransforms') ?? []) as Map<string, unknown>[];
+      for (const t of transforms) next.set(String(t.get('fieldPath')), documents.now().toUtc());
+      changes.push([path, next]);
+    }
+    for (const [path, data] of changes) documents.put(path, data);
+    return httpResponse(200, encodeJson({ writeResults: changes.map(() => ({})), commitTime: documents.now().toUtc() }));
+  };
 }
