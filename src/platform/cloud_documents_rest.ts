@@ -112,12 +112,13 @@ export class RestCloudDocuments implements CloudDocuments {
         fingerprint = `cache|${known.fingerprint}`;
       }
       if (ended) return;
+      // The next read is set first, so a listener that fails cannot stop the watch.
+      timer = this._options.clock.timer(this._pollIntervalMs, () => void poll());
       // Like a listener of the Firestore client: a state is told once, not on every read.
       if (fingerprint !== delivered) {
         delivered = fingerprint;
         onSnapshot(snapshot);
       }
-      if (!ended) timer = this._options.clock.timer(this._pollIntervalMs, () => void poll());
     };
     void poll();
     return () => {
