@@ -1,3 +1,4 @@
+import { calendarAddDays, calendarDaysBetween } from './health_calendar_math';
 import { DateTime } from '../support/date_time';
 import type { OrderedJson } from '../support/ordered_json';
 import { roundHalfAwayFromZero } from '../support/rounding';
@@ -116,16 +117,13 @@ export function nextPeriodEstimate(records: Iterable<WomenFollowUp>): DateTime |
   return _localDate(latest[latest.length - 1]! + mean);
 }
 
-// Days since the epoch of the value's own calendar date, taken as a UTC midnight,
-// so that differences are whole days across clock changes.
+// Calendar days since 1970-01-01, so that differences are whole days across clock changes.
+const _epochDay = DateTime.utc(1970, 1, 1);
+
 function _dayNumber(value: DateTime): number {
-  const d = new Date(0);
-  d.setUTCFullYear(value.year, value.month - 1, value.day);
-  return Math.round(d.getTime() / 86_400_000);
+  return calendarDaysBetween(_epochDay, value);
 }
 
-// Local midnight of the calendar date `dayNumber` days after the epoch.
 function _localDate(dayNumber: number): DateTime {
-  const d = new Date(dayNumber * 86_400_000);
-  return DateTime.local(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
+  return calendarAddDays(_epochDay, dayNumber);
 }

@@ -1,3 +1,4 @@
+import { calendarDaysBetween } from '../family_care/health_calendar_math';
 import type { DateTime } from '../support/date_time';
 import type { OrderedJson } from '../support/ordered_json';
 import {
@@ -98,17 +99,17 @@ export class Medication {
    * count by their days only. Never throws.
    */
   dueOn(day: DateTime): boolean {
-    const date = _dayNumber(day);
-    if (this.startDate !== null && date < _dayNumber(this.startDate)) return false;
-    if (this.endDate !== null && date > _dayNumber(this.endDate)) return false;
+    const sinceStart = this.startDate === null ? null : calendarDaysBetween(this.startDate, day);
+    if (sinceStart !== null && sinceStart < 0) return false;
+    if (this.endDate !== null && calendarDaysBetween(this.endDate, day) > 0) return false;
     switch (this.schedule) {
       case MedicationSchedule.daily:
         return true;
       case MedicationSchedule.weekly:
         return this.weekdays.includes(day.weekday);
       case MedicationSchedule.everyOtherDay:
-        // Counted on UTC midnights, so a clock change never shifts the parity.
-        return this.startDate !== null && (date - _dayNumber(this.startDate)) % 2 === 0;
+        // Counted in calendar days, so a clock change never shifts the parity.
+        return sinceStart !== null && sinceStart % 2 === 0;
       default:
         return false;
     }
@@ -193,13 +194,6 @@ export class Medication {
  */
 export function medicationStamp(now: DateTime): string {
   return now.toLocal().toIso8601String();
-}
-
-// Days since the epoch of the value's own calendar date, taken as a UTC midnight.
-function _dayNumber(value: DateTime): number {
-  const d = new Date(0);
-  d.setUTCFullYear(value.year, value.month - 1, value.day);
-  return Math.round(d.getTime() / 86_400_000);
 }
 
 // Absent or null is an empty list; any other non-list refuses the medicine.

@@ -28,7 +28,7 @@ describe('DateTime.tryParse', () => {
     { text: '2026-02-30', want: '2026-03-02T00:00:00.000' },
   ])('reads "$text"', ({ text, want }) => expect(DateTime.tryParse(text)?.toIso8601String()).toBe(want));
 
-  it.each(['', '2026', '2026-3-27', '27/03/2026', '2026-03-27T8:05', '2026-03-27X08:05', ' 2026-03-27'])(
+  it.each(['', '+275761-01-01', '-300000-01-01T00:00Z', '2026', '2026-3-27', '27/03/2026', '2026-03-27T8:05', '2026-03-27X08:05', ' 2026-03-27'])(
     'refuses "%s"',
     (text) => {
       expect(DateTime.tryParse(text)).toBeNull();

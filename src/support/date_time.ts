@@ -67,7 +67,7 @@ export class DateTime {
   }
 
   private static _fromParts(ms: number, extraMicros: number, isUtc: boolean): DateTime {
-    if (!Number.isFinite(ms)) throw new RangeError('Date out of range');
+    if (!Number.isFinite(ms) || !Number.isSafeInteger(ms * 1000 + extraMicros)) throw new RangeError('Date out of range');
     return new DateTime(ms * 1000 + extraMicros, isUtc);
   }
 
@@ -97,14 +97,24 @@ export class DateTime {
     const ms = Math.floor(fractionMicros / 1000);
     const us = fractionMicros % 1000;
     if (m[8] === undefined) {
-      return DateTime.local(year, month, day, hour, minute, second, ms, us);
+      return DateTime._orNull(() => DateTime.local(year, month, day, hour, minute, second, ms, us));
     }
     let offsetMinutes = 0;
     if (m[9] !== undefined) {
       const sign = m[9] === '-' ? -1 : 1;
       offsetMinutes = sign * (Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11])));
     }
-    return DateTime.utc(year, month, day, hour, minute - offsetMinutes, second, ms, us);
+    return DateTime._orNull(() => DateTime.utc(year, month, day, hour, minute - offsetMinutes, second, ms, us));
+  }
+
+  // A well-formed text can still name a moment no date can hold (year 300000).
+  private static _orNull(make: () => DateTime): DateTime | null {
+    try {
+      return make();
+    } catch (error) {
+      if (error instanceof RangeError) return null;
+      throw error;
+    }
   }
 
   /** Like {@link tryParse}, but throws a FormatError for unreadable text. */
