@@ -67,7 +67,7 @@ export class DateTime {
   }
 
   private static _fromParts(ms: number, extraMicros: number, isUtc: boolean): DateTime {
-    if (!Number.isFinite(ms) || !Number.isSafeInteger(ms * 1000 + extraMicros)) throw new RangeError('Date out of range');
+    if (!Number.isFinite(ms)) throw new RangeError('Date out of range');
     return new DateTime(ms * 1000 + extraMicros, isUtc);
   }
 
