@@ -1,5 +1,9 @@
 import { ArgumentError } from '../country/argument_error';
+import { anEmptyAccount, aWholeAccount } from '../testing/builders';
+import { readAccountDocument, writeAccountDocument } from '../home/account_document';
 import { MemorySecureStorage } from '../platform/secure_storage_memory';
+import { WebSecureStorage } from '../platform/secure_storage_web';
+import { DateTime } from '../support/date_time';
 import { FormatError } from '../support/errors';
 import { decodeDocumentText, HalvoraSecureAccountStore } from './secure_account_store';
 
@@ -37,6 +41,17 @@ describe('HalvoraSecureAccountStore read and save', () => {
     expect(await store.read('abc')).toEqual({ schema: 1, medicines: [{ name: 'بانادول' }], profile: null });
     expect(await store.read('xyz')).toEqual({ schema: 1 });
     expect(await store.read('nobody')).toBeNull();
+  });
+
+  it('keeps a whole account in the web secure storage and reads it back after a restart', async () => {
+    const databaseName = `account-store-${Math.random().toString(36).slice(2)}`;
+    const whole = aWholeAccount();
+    await new HalvoraSecureAccountStore(new WebSecureStorage({ databaseName, storageManager: null })).save('abc', writeAccountDocument(whole));
+
+    const restarted = new HalvoraSecureAccountStore(new WebSecureStorage({ databaseName, storageManager: null }));
+    const back = anEmptyAccount();
+    readAccountDocument((await restarted.read('abc'))!, DateTime.local(2026, 4, 1), back);
+    expect(back).toEqual(whole);
   });
 
   it.each([

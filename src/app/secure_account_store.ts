@@ -46,10 +46,10 @@ export class HalvoraSecureAccountStore {
 }
 
 // A key the engine would move to the front of a plain object: one made only
-// of digits, some perhaps written as escapes. Dose keys ("2026/03/05|08:00")
-// are not such. The match only has to be possible: a false alarm (a key "01",
-// a quote inside a text) merely takes the slower reader.
-const _maybeIndexKey = /"(?:[0-9]|\\u003[0-9])+"\s*:/;
+// of digits, some perhaps written as escapes ("\u0037"). Dose keys
+// ("2026/03/05|08:00") are not such. The match only has to be possible: a
+// false alarm (a key "01", a quote inside a text) merely takes the slower reader.
+const _maybeIndexKey = /"[0-9\\][0-9u\\]*"\s*:/;
 
 /**
  * JSON text to values. The engine's own parser is several times faster than

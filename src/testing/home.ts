@@ -49,29 +49,18 @@ export function storageWith(uid: string, text: string): HeldSecureStorage {
 export class HeldSecureStorage extends MemorySecureStorage {
   /** "write-start n" and "write-end n", n counting writes from 1. */
   readonly log: string[] = [];
-  private _readGate: Promise<void> | null = null;
-  private _writeGate: Promise<void> | null = null;
+  private readonly _gates: Record<'read' | 'write', Promise<void> | null> = { read: null, write: null };
   private _failingWrites = 0;
   private _writeCount = 0;
 
   /** Holds every read until the returned function is called. */
   holdReads(): () => void {
-    const gate = _gate();
-    this._readGate = gate.promise;
-    return () => {
-      this._readGate = null;
-      gate.open();
-    };
+    return this._hold('read');
   }
 
   /** Holds every write until the returned function is called. */
   holdWrites(): () => void {
-    const gate = _gate();
-    this._writeGate = gate.promise;
-    return () => {
-      this._writeGate = null;
-      gate.open();
-    };
+    return this._hold('write');
   }
 
   /** The next `count` writes reject and store nothing. */
@@ -80,7 +69,7 @@ export class HeldSecureStorage extends MemorySecureStorage {
   }
 
   override async read(key: string): Promise<string | null> {
-    if (this._readGate !== null) await this._readGate;
+    if (this._gates.read !== null) await this._gates.read;
     return super.read(key);
   }
 
@@ -88,7 +77,7 @@ export class HeldSecureStorage extends MemorySecureStorage {
     const n = ++this._writeCount;
     this.log.push(`write-start ${n}`);
     try {
-      if (this._writeGate !== null) await this._writeGate;
+      if (this._gates.write !== null) await this._gates.write;
       // A few turns of the event loop, so that an overlapping write would show.
       for (let i = 0; i < 3; i++) await new Promise((done) => setTimeout(done, 0));
       if (this._failingWrites > 0) {
@@ -100,10 +89,13 @@ export class HeldSecureStorage extends MemorySecureStorage {
       this.log.push(`write-end ${n}`);
     }
   }
-}
 
-function _gate(): { promise: Promise<void>; open: () => void } {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
+  private _hold(kind: 'read' | 'write'): () => void {
+    let open!: () => void;
+    this._gates[kind] = new Promise<void>((resolve) => (open = resolve));
+    return () => {
+      this._gates[kind] = null;
+      open();
+    };
+  }
 }
