@@ -1,5 +1,7 @@
 // Records for tests: every builder gives a plain record with sensible values,
 // and takes overrides for the fields a test is about.
+import { FamilyMember } from '../app/family_member';
+import { HalvoraProfile } from '../app/halvora_profile';
 import { ChildHealthRecord, type ChildHealthRecordFields } from '../family_care/child_health_record';
 import {
   AdditionalVaccineEvent,
@@ -27,6 +29,7 @@ import {
   type VisitDocumentFields,
 } from '../records/doctor_records';
 import { HealthMeasure, type HealthMeasureFields } from '../records/health_measure';
+import type { AccountDocumentState } from '../home/account_document';
 import { DateTime } from '../support/date_time';
 
 /** A fixed local instant with microseconds, for records whose time does not matter. */
@@ -251,4 +254,79 @@ export function aPersonalHealthMember(overrides: Partial<PersonalHealthMemberFie
     children: [],
     ...overrides,
   });
+}
+
+export function aFamilyMember(overrides: Partial<ConstructorParameters<typeof FamilyMember>[0]> = {}): FamilyMember {
+  return new FamilyMember({
+    id: 'family-1',
+    role: 'الابن',
+    name: 'يوسف',
+    gender: 'رجل',
+    ageYears: 7,
+    birthDate: DateTime.local(2019, 4, 7),
+    ...overrides,
+  });
+}
+
+export function aProfile(overrides: Partial<ConstructorParameters<typeof HalvoraProfile>[0]> = {}): HalvoraProfile {
+  return new HalvoraProfile({
+    gender: 'امرأة',
+    maritalStatus: 'متزوجة',
+    name: 'هدى',
+    contactPhone: '01012345678',
+    contactEmail: 'huda@example.com',
+    countryCode: 'EG',
+    birthDate: DateTime.local(1990, 5, 17),
+    ...overrides,
+  });
+}
+
+/** An empty account, as a first sign-in finds it. */
+export function anEmptyAccount(): AccountDocumentState {
+  return {
+    medicines: [],
+    measurements: [],
+    visits: [],
+    clinicDoctors: [],
+    vaccinations: [],
+    additionalVaccinations: [],
+    womenFollowUps: [],
+    childHealthRecords: [],
+    family: [],
+    documents: [],
+    personalHealthEntries: [],
+    profile: null,
+    familyPinVerifier: null,
+    personalHealthNotes: new Map(),
+  };
+}
+
+/**
+ * A whole account with two records in every list, none in sorted order, a
+ * profile, a verifier and notes whose keys include an integer-like one placed
+ * last (a plain object would move it first).
+ */
+export function aWholeAccount(): AccountDocumentState {
+  return {
+    medicines: [aFullMedication(), aMedication({ name: 'أموكسيسيلين', owner: 'family-1' }, { confirmed: ['2026/03/05|08:00'] })],
+    measurements: [aHealthMeasure({ kind: 'الضغط', value: '120/80', unit: 'مم زئبق' }), aHealthMeasure({ owner: 'family-1' })],
+    visits: [
+      aDoctorVisit({ id: 'visit-2', documents: [aVisitDocument({ kind: 'الروشتات', dueAt: sampleInstant })] }),
+      aDoctorVisit({ id: 'visit-1', owner: 'family-1', specialty: 'أطفال' }),
+    ],
+    clinicDoctors: [aClinicDoctor({ id: 'doctor-2' }), aClinicDoctor({ owner: 'family-1' })],
+    vaccinations: [aVaccineRecord({ doseId: '4m-opv' }), aVaccineRecord()],
+    additionalVaccinations: [anAdditionalVaccineEvent(), anAdditionalVaccineEvent({ name: 'الحصبة', givenAt: sampleInstant })],
+    womenFollowUps: [aWomenFollowUp({ id: 'health-2', fields: new Map([['z', '1'], ['a', '2']]) }), aWomenFollowUp()],
+    childHealthRecords: [aChildHealthRecord({ id: '2' }), aChildHealthRecord()],
+    family: [aFamilyMember({ id: 'family-2', role: 'البنت', name: 'مريم', gender: 'امرأة' }), aFamilyMember()],
+    documents: [aLocalMedicalDocument({ title: 'أشعة صدر' }), aLocalMedicalDocument()],
+    personalHealthEntries: [aHealthEntry({ id: 'entry-2', section: 'hydration' }), aHealthEntry()],
+    profile: aProfile(),
+    familyPinVerifier: 'pbkdf2$abc',
+    personalHealthNotes: new Map([
+      ['أنا::sleep', 'ينام متأخر'],
+      ['7', 'ملاحظة'],
+    ]),
+  };
 }

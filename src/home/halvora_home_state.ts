@@ -1,0 +1,439 @@
+import { accountOwnerKey, type FamilyMember } from '../app/family_member';
+import type { HalvoraProfile } from '../app/halvora_profile';
+import { rootNavigator } from '../app/navigator';
+import { HalvoraSecureAccountStore } from '../app/secure_account_store';
+import { HalvraCountryContext } from '../country/arab_countries';
+import { HalvraArabicUiMessages } from '../country/arabic_ui_messages';
+import type { ChildHealthRecord } from '../family_care/child_health_record';
+import type { AdditionalVaccineEvent, VaccineRecord } from '../family_care/vaccine_records';
+import type { WomenFollowUp } from '../family_care/women_followup_models';
+import type { HealthEntry } from '../features/personal_health/models';
+import type { Medication } from '../medicines/medication';
+import type { Clock, TimerHandle } from '../platform/clock';
+import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle';
+import type { SecureStorage } from '../platform/secure_storage';
+import { platform } from '../platform/services';
+import type { ClinicDoctor } from '../records/clinic_doctor';
+import type { DoctorVisit, LocalMedicalDocument } from '../records/doctor_records';
+import type { HealthMeasure } from '../records/health_measure';
+import { textOr, type JsonObjectInput } from '../records/record_json';
+import type { DateTime } from '../support/date_time';
+import { accountDocumentListKeys, readAccountDocument, writeAccountDocument, type AccountDocumentState } from './account_document';
+import { TextController } from './text_controller';
+
+/** What the contact step hands the signed-in home screen. */
+export interface HalvoraHome {
+  /** Firebase user id: keys the account document and the media account id. */
+  readonly uid: string;
+  readonly email: string | null;
+  /** The registered phone. */
+  readonly phone: string;
+  /** The owner's name from the contact step. */
+  readonly ownerName: string;
+  /** The sign-in gate's sign-out. */
+  readonly onLogout: () => Promise<void>;
+}
+
+/** The account status as the home state reads it; the account status service's decision is one. */
+export interface HomeAccessDecision {
+  /** "active", "suspended_temporary" or "suspended_permanent". */
+  readonly status: string;
+  readonly reason: string;
+  /** True exactly for "active". */
+  readonly canUse: boolean;
+}
+
+/** The client configuration as the home state holds it; the remote configuration record is one. */
+export type HomeClientConfig = object;
+
+/** A listening handle that can be stopped. */
+export interface HomeSubscription {
+  cancel(): void;
+}
+
+/** A screen area that screenshots capture; the screen attaches its element. */
+export interface HomeCaptureKey {
+  current: object | null;
+}
+
+/**
+ * The work other subsystems do for the home state. Each is optional: until a
+ * subsystem provides its part, the home state does without it (nothing is
+ * planned, refreshed or watched) and says so where it calls it.
+ */
+export interface HalvoraHomeSeams {
+  /** Re-plans every native reminder of the account; the number planned. */
+  syncSystemReminders?: (home: _HalvoraHomeState) => Promise<number>;
+  /** The instant of the reminder that opened the app, once; null when none. */
+  consumeLaunchedAt?: () => Promise<DateTime | null>;
+  /** The account's international profile record, or null when it has none. */
+  getAccountLikeSnapshot?: () => Promise<JsonObjectInput | null>;
+  /** Sets the app's visual role from the open file. */
+  syncActiveVisualRole?: (home: _HalvoraHomeState) => void;
+  /** One account status check. */
+  refreshAccess?: (home: _HalvoraHomeState) => Promise<void>;
+  /** Reloads the client configuration and its update offer. */
+  refreshRemote?: (home: _HalvoraHomeState, options: { userRequested: boolean }) => Promise<void>;
+  /** Starts listening to the account status; keeps the handle in `_accessWatch`. */
+  watchAccountAccess?: (home: _HalvoraHomeState) => void;
+  /** Brings back a remembered update offer. */
+  restoreKnownUpdate?: (home: _HalvoraHomeState) => Promise<void>;
+  /** Starts the status, update check and midnight timers; keeps them in their fields. */
+  startTimers?: (home: _HalvoraHomeState) => void;
+  /** Hears each change of the app's foreground state. */
+  lifecycleChanged?: (home: _HalvoraHomeState, state: AppLifecycleState) => void;
+}
+
+export interface HalvoraHomeStateOptions extends HalvoraHomeSeams {
+  /** Defaults to the platform's. */
+  clock?: Clock;
+  /** Defaults to the platform's; ignored when `store` is given. */
+  secureStorage?: SecureStorage;
+  store?: HalvoraSecureAccountStore;
+  /** Defaults to the platform's. */
+  lifecycle?: AppLifecycle;
+  /** The built-in default client configuration. */
+  defaultConfig?: HomeClientConfig;
+}
+
+/** Shown when a save is refused because the stored document is not (yet) read. */
+export const saveRefusedMessage = 'تعذرت قراءة بيانات الحساب المشفرة، واتوقف الحفظ لحمايتها';
+/** Shown when writing the account document failed. */
+export const saveFailedMessage = 'فشل حفظ بيانات الحساب المشفرة؛ لم تُحفظ التغييرات.';
+
+// Stands in for the built-in client configuration until the configuration record is wired here.
+const _noConfig: HomeClientConfig = Object.freeze({});
+
+/**
+ * The signed-in home: the one owner of the account's lists, profile, PIN
+ * verifier, open file and background flags, and of the one save path every
+ * feature uses. Framework-free: a screen calls `start()` when it is shown and
+ * `dispose()` when it goes, and rebuilds on `subscribe`. The operations of
+ * each feature live in that feature's folder as functions of this state.
+ */
+export class _HalvoraHomeState implements AccountDocumentState {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly phone: string;
+  readonly ownerName: string;
+  readonly onLogout: () => Promise<void>;
+
+  _tab = 0;
+  _homePageShown = true;
+  _expandedPanels = new Set<number>();
+  /** "أنا" for the account owner, otherwise a family member's id. */
+  _selectedOwner: string = accountOwnerKey;
+  _doctorQuery = '';
+  profile: HalvoraProfile | null = null;
+  family: FamilyMember[] = [];
+  /** The last read of the account document succeeded; false blocks every save. */
+  _dataReadable = true;
+  familyPinVerifier: string | null = null;
+  _pinFailures = 0;
+  _pinLockedUntil: DateTime | null = null;
+  medicines: Medication[] = [];
+  measurements: HealthMeasure[] = [];
+  visits: DoctorVisit[] = [];
+  clinicDoctors: ClinicDoctor[] = [];
+  vaccinations: VaccineRecord[] = [];
+  additionalVaccinations: AdditionalVaccineEvent[] = [];
+  womenFollowUps: WomenFollowUp[] = [];
+  childHealthRecords: ChildHealthRecord[] = [];
+  documents: LocalMedicalDocument[] = [];
+  personalHealthEntries: HealthEntry[] = [];
+  _feedingMotherId: string | null = null;
+  /** Made by personal health on first use; the data cycle neither creates nor resets it. */
+  _memberHealthStore: object | null = null;
+  personalHealthNotes = new Map<string, string>();
+  /** The first read after the last `_load` started has finished. */
+  _loaded = false;
+  _showDoseSchedule = false;
+  _config: HomeClientConfig;
+  _refreshTimer: TimerHandle | null = null;
+  _accessWatch: HomeSubscription | null = null;
+  _updateCheckTimer: TimerHandle | null = null;
+  _checkingPublicUpdate = false;
+  _offeringUpdate = false;
+  _appResumed = true;
+  _midnightTimer: TimerHandle | null = null;
+  _accessDecision: HomeAccessDecision | null = null;
+  _accessRefreshing = false;
+  _accessCheckFailed = false;
+  _refreshingRemote = false;
+  _knownUpdate: HomeClientConfig | null = null;
+  _launchedAt: DateTime | null = null;
+  _alarmOpen = false;
+  _captureKey: HomeCaptureKey = { current: null };
+  private _activeLocalAccountId: string | null = null;
+  _doctorSearch = new TextController();
+  _saveQueue: Promise<void> = Promise.resolve();
+
+  /** True while the screen is shown: between `start()` and `dispose()`. */
+  mounted = false;
+  /**
+   * The last `_load` has run to its end. `_dataReadable` stays true from the
+   * previous read while a load runs, so saves wait for this as well: a save
+   * during a load would write the emptied lists over the stored document.
+   */
+  private _loadFinished = false;
+  private _loading: Promise<void> | null = null;
+  private _started = false;
+  private _disposed = false;
+  private _stopObserving: (() => void) | null = null;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+  private readonly _clock: Clock;
+  private readonly _store: HalvoraSecureAccountStore;
+  private readonly _lifecycle: AppLifecycle;
+  private readonly _seams: HalvoraHomeSeams;
+
+  /** Does no work: `start()` begins it. */
+  constructor(home: HalvoraHome, options: HalvoraHomeStateOptions = {}) {
+    this.uid = home.uid;
+    this.email = home.email;
+    this.phone = home.phone;
+    this.ownerName = home.ownerName;
+    this.onLogout = home.onLogout;
+    const needsPlatform = !options.clock || !options.lifecycle || (!options.store && !options.secureStorage);
+    const services = needsPlatform ? platform() : null;
+    this._clock = options.clock ?? services!.clock;
+    this._lifecycle = options.lifecycle ?? services!.lifecycle;
+    this._store = options.store ?? new HalvoraSecureAccountStore(options.secureStorage ?? services!.secureStorage);
+    this._config = options.defaultConfig ?? _noConfig;
+    this._seams = options;
+  }
+
+  /**
+   * The creation steps, in order and none waiting for another: observe the
+   * lifecycle, load, watch the account status, restore a remembered update
+   * offer, start the timers. Resolves when the load has finished (screens need
+   * not wait). A second call does nothing.
+   */
+  start(): Promise<void> {
+    if (this._disposed) throw new Error('The home state was disposed');
+    if (this._started) return this._loading ?? Promise.resolve();
+    this._started = true;
+    this.mounted = true;
+    this._stopObserving = this._lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
+    const loading = this._load();
+    this._watchAccountAccess();
+    _unawaited(() => this._restoreKnownUpdate());
+    this._startTimers();
+    return loading;
+  }
+
+  /** Stops the timers, the status subscription and the lifecycle observer. Saves already queued still run, silently. */
+  dispose(): void {
+    this.mounted = false;
+    this._disposed = true;
+    this._refreshTimer?.cancel();
+    this._accessWatch?.cancel();
+    this._updateCheckTimer?.cancel();
+    this._midnightTimer?.cancel();
+    this._stopObserving?.();
+    this._stopObserving = null;
+    this._doctorSearch.dispose();
+  }
+
+  /** Changes with every `notify`; what `useHome` compares. */
+  get version(): number {
+    return this._version;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** Asks every screen that reads this state to rebuild. */
+  notify(): void {
+    this._version++;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** "google_" followed by the user id: the account id of the encrypted media and the other per-account stores. */
+  get activeLocalAccountId(): string {
+    this._activeLocalAccountId ??= `google_${this.uid}`;
+    return this._activeLocalAccountId;
+  }
+
+  /** A new list of the medicines of the open file, in stored order. */
+  get currentMeds(): Medication[] {
+    return this.medicines.filter((m) => m.owner === this._selectedOwner);
+  }
+
+  /** A new list of the visits of the open file, in stored order. */
+  get currentVisits(): DoctorVisit[] {
+    return this.visits.filter((v) => v.owner === this._selectedOwner);
+  }
+
+  /** Shows one short message, in the app's standard wording, for 3 seconds; replaces the one on screen. Only while mounted. */
+  _toast(message: string): void {
+    rootNavigator.showSnackBar(HalvraArabicUiMessages.standardize(message), 3000);
+  }
+
+  /**
+   * Reads the account document into the state and tells the screen. A call
+   * while a load is running joins it: two reads filling the same lists would
+   * hold every record twice.
+   */
+  _load(): Promise<void> {
+    if (this._loading === null) {
+      const loading = this._runLoad().finally(() => {
+        if (this._loading === loading) this._loading = null;
+      });
+      this._loading = loading;
+    }
+    return this._loading;
+  }
+
+  private async _runLoad(): Promise<void> {
+    this._loadFinished = false;
+    if (this.mounted) {
+      this._loaded = false;
+      this.notify();
+    }
+    try {
+      await this._readActiveData();
+      this._launchedAt = await this._consumeLaunchedAt();
+      // With a launch instant the launched reminder's flow plans, not the load.
+      if (this._dataReadable && this._accessDecision?.status === 'active' && this._launchedAt === null) {
+        _unawaited(() => this._syncSystemReminders());
+      }
+    } catch {
+      this._dataReadable = false;
+    }
+    this._loadFinished = true;
+    if (!this.mounted) return;
+    this._syncActiveVisualRole();
+    this._loaded = true;
+    this.notify();
+    _unawaited(() => this._refreshAccess());
+    _unawaited(() => this._refreshRemote());
+  }
+
+  /**
+   * Empties the state and fills it from the stored document. A document that
+   * cannot be read clears `_dataReadable` (the lists read before the failure
+   * keep their items); the read itself never rejects.
+   */
+  async _readActiveData(): Promise<void> {
+    this._resetAccountData();
+    try {
+      const document = await this._store.read(this.uid);
+      if (document !== null) {
+        readAccountDocument(document, this._clock.now(), this);
+        if (this.profile !== null) HalvraCountryContext.select(this.profile.countryCode);
+      }
+    } catch {
+      this._dataReadable = false;
+      return;
+    }
+    if (this.profile !== null) return;
+    try {
+      const international = await this._getAccountLikeSnapshot();
+      if (international !== null) HalvraCountryContext.select(textOr(international, 'countryCode'));
+    } catch {
+      // The country stays as it is: the international profile is only a hint.
+    }
+  }
+
+  // The lists are emptied in place: feature screens may hold them.
+  private _resetAccountData(): void {
+    for (const key of accountDocumentListKeys) this[key].length = 0;
+    this._feedingMotherId = null;
+    this._selectedOwner = accountOwnerKey;
+    this.profile = null;
+    this._dataReadable = true;
+    this.familyPinVerifier = null;
+    HalvraCountryContext.select('EG');
+    this.personalHealthNotes.clear();
+  }
+
+  /**
+   * Queues one save of the whole document behind every earlier one. True when
+   * written; false when refused or failed, with its message already shown.
+   * Never rejects.
+   */
+  _save(options: { syncReminders?: boolean } = {}): Promise<boolean> {
+    const syncReminders = options.syncReminders ?? true;
+    const step = this._saveQueue.then(() => this._saveSerial(syncReminders)).catch(() => false);
+    this._saveQueue = step.then(() => undefined);
+    return step;
+  }
+
+  /** One queued save: writes the state of this moment unless the stored document is not read. Only `_save` calls it. */
+  async _saveSerial(syncReminders: boolean): Promise<boolean> {
+    if (!this._loadFinished || !this._dataReadable) {
+      if (this.mounted) this._toast(saveRefusedMessage);
+      return false;
+    }
+    try {
+      await this._store.save(this.uid, writeAccountDocument(this));
+    } catch {
+      if (this.mounted) this._toast(saveFailedMessage);
+      return false;
+    }
+    if (syncReminders) _unawaited(() => this._syncSystemReminders());
+    return true;
+  }
+
+  /** Re-plans the account's native reminders; plans nothing (0) until the medicines subsystem provides the planner. */
+  _syncSystemReminders(): Promise<number> {
+    return this._seams.syncSystemReminders?.(this) ?? Promise.resolve(0);
+  }
+
+  /** The launch instant of the reminders channel; none until the reminders bridge provides it. */
+  _consumeLaunchedAt(): Promise<DateTime | null> {
+    return this._seams.consumeLaunchedAt?.() ?? Promise.resolve(null);
+  }
+
+  /** The international profile record; none until the account country service provides it. */
+  _getAccountLikeSnapshot(): Promise<JsonObjectInput | null> {
+    return this._seams.getAccountLikeSnapshot?.() ?? Promise.resolve(null);
+  }
+
+  /** Sets the visual role of the open file; does nothing until the family panel provides it. */
+  _syncActiveVisualRole(): void {
+    this._seams.syncActiveVisualRole?.(this);
+  }
+
+  /** One account status check; does nothing until the account status service provides it. */
+  _refreshAccess(): Promise<void> {
+    return this._seams.refreshAccess?.(this) ?? Promise.resolve();
+  }
+
+  /** Reloads the client configuration; does nothing until the configuration loader provides it. */
+  _refreshRemote(options: { userRequested?: boolean } = {}): Promise<void> {
+    return this._seams.refreshRemote?.(this, { userRequested: options.userRequested ?? false }) ?? Promise.resolve();
+  }
+
+  /** Listens to the account status; does nothing until the account status service provides it. */
+  _watchAccountAccess(): void {
+    this._seams.watchAccountAccess?.(this);
+  }
+
+  /** Restores a remembered update offer; does nothing until the update checks provide it. */
+  _restoreKnownUpdate(): Promise<void> {
+    return this._seams.restoreKnownUpdate?.(this) ?? Promise.resolve();
+  }
+
+  /** Starts the periodic and midnight timers; none run until the home timers provide them. */
+  _startTimers(): void {
+    this._seams.startTimers?.(this);
+  }
+
+  /** The lifecycle observer; nothing follows the foreground until the foreground refresh provides it. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this._seams.lifecycleChanged?.(this, state);
+  }
+}
+
+// Starts work without waiting for it; its outcome, failure included, changes nothing here.
+function _unawaited(start: () => Promise<unknown>): void {
+  try {
+    start().catch(() => {});
+  } catch {
+    // a synchronous failure of the starter is ignored the same way
+  }
+}
