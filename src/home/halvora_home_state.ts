@@ -19,6 +19,7 @@ import type { HealthMeasure } from '../records/health_measure';
 import { textOr, type JsonObjectInput } from '../records/record_json';
 import type { DateTime } from '../support/date_time';
 import { accountDocumentListKeys, readAccountDocument, writeAccountDocument, type AccountDocumentState } from './account_document';
+import { HalvoraClientConfig } from './halvora_client_config';
 import { TextController } from './text_controller';
 
 /** What the contact step hands the signed-in home screen. */
@@ -43,8 +44,8 @@ export interface HomeAccessDecision {
   readonly canUse: boolean;
 }
 
-/** The client configuration as the home state holds it; the remote configuration record is one. */
-export type HomeClientConfig = object;
+/** The client configuration as the home state holds it. */
+export type HomeClientConfig = HalvoraClientConfig;
 
 /** A listening handle that can be stopped. */
 export interface HomeSubscription {
@@ -92,7 +93,7 @@ export interface HalvoraHomeStateOptions extends HalvoraHomeSeams {
   store?: HalvoraSecureAccountStore;
   /** Defaults to the platform's. */
   lifecycle?: AppLifecycle;
-  /** The built-in default client configuration. */
+  /** The client configuration until the first remote refresh; the built-in defaults unless given. */
   defaultConfig?: HomeClientConfig;
 }
 
@@ -100,9 +101,6 @@ export interface HalvoraHomeStateOptions extends HalvoraHomeSeams {
 export const saveRefusedMessage = 'تعذرت قراءة بيانات الحساب المشفرة، واتوقف الحفظ لحمايتها';
 /** Shown when writing the account document failed. */
 export const saveFailedMessage = 'فشل حفظ بيانات الحساب المشفرة؛ لم تُحفظ التغييرات.';
-
-// Stands in for the built-in client configuration until the configuration record is wired here.
-const _noConfig: HomeClientConfig = Object.freeze({});
 
 /**
  * The signed-in home: the one owner of the account's lists, profile, PIN
@@ -199,7 +197,7 @@ export class _HalvoraHomeState implements AccountDocumentState {
     this._clock = options.clock ?? services!.clock;
     this._lifecycle = options.lifecycle ?? services!.lifecycle;
     this._store = options.store ?? new HalvoraSecureAccountStore(options.secureStorage ?? services!.secureStorage);
-    this._config = options.defaultConfig ?? _noConfig;
+    this._config = options.defaultConfig ?? HalvoraClientConfig.defaults;
     this._seams = options;
   }
 

@@ -1,0 +1,6 @@
+import type { HalvoraHomeSeams } from './halvora_home_state';
+
+/** The work each subsystem does for the running home state. */
+export function halvoraHomeSeams(): HalvoraHomeSeams {
+  return {};
+}
