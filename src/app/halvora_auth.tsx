@@ -7,6 +7,9 @@ import { cssColor as argbCss } from '../look/colors';
 import type { HalvoraVisualRole } from '../look/halvora_theme';
 import { halvoraRem as sp } from '../look/theme_builder';
 import { AuthError, type AuthUser } from '../platform/auth';
+import { HalvoraHome } from '../home/halvora_home';
+import { _ContactForm, useContactGate } from './google_contact_form';
+import { _GoogleContactGateState, type ContactServices } from './google_contact_gate_state';
 import { _HalvoraAuthGateState, gateScreen } from './halvora_auth_gate_state';
 import { useMounted, useValue } from './use_value';
 
@@ -47,33 +50,39 @@ export function HalvoraAuthGate() {
       return <_LoginView onLogin={gate._loginWithGoogle} />;
     case 'signedIn':
       // A different user always starts with fresh screens.
-      return <_SignedInStep key={`google_contact_${screen.user.uid}`} user={screen.user} onLogout={gate._logout} />;
+      return <_GoogleContactGate key={`google_contact_${screen.user.uid}`} user={screen.user} onLogout={gate._logout} />;
   }
 }
 
-/** What the signed-in user sees below the gate. */
-function _SignedInStep({ user, onLogout }: { user: AuthUser; onLogout: () => Promise<void> }) {
-  const tokens = useHalvoraTokens();
-  const mounted = useMounted();
-  const [failed, setFailed] = useState(false);
-  return (
-    <_CenteredPage>
-      <Typography sx={{ fontSize: sp(18), fontWeight: 800, color: argbCss(tokens.text) }}>{user.email ?? user.uid}</Typography>
-      <Button
-        variant="outlined"
-        sx={{ mt: 3 }}
-        onClick={() => {
-          setFailed(false);
-          onLogout().catch(() => {
-            if (mounted.current) setFailed(true);
-          });
-        }}
-      >
-        تسجيل الخروج
-      </Button>
-      {failed && <Typography sx={{ mt: 2, color: '#C32443', fontWeight: 700 }}>تعذّر تسجيل الخروج. جرّب مرة تانية.</Typography>}
-    </_CenteredPage>
-  );
+/**
+ * The contact step between sign-in and the home screen: opens the home
+ * screen once a valid phone for the account's country is known, and asks
+ * once for country, name and phone when it is not.
+ */
+export function _GoogleContactGate({ user, onLogout, services }: { user: AuthUser; onLogout: () => Promise<void>; services?: Partial<ContactServices> }) {
+  const [gate] = useState(() => new _GoogleContactGateState(user, services));
+  useEffect(() => gate.attach(), [gate]);
+  useContactGate(gate);
+  const screen = gate.screen();
+  switch (screen.kind) {
+    case 'splash':
+      return <_HalvoraSplashScreen />;
+    case 'notice':
+      return <_AuthNoticeWithRetry onRetry={gate._retry} onLogout={() => gate.logout(onLogout)} />;
+    case 'home':
+      return (
+        <HalvoraHome
+          key={`halvora_home_${user.uid}`}
+          uid={user.uid}
+          email={user.email}
+          phone={screen.phone}
+          ownerName={screen.ownerName}
+          onLogout={onLogout}
+        />
+      );
+    case 'form':
+      return <_ContactForm gate={gate} egyptian={screen.egyptian} onLogout={onLogout} />;
+  }
 }
 
 function _CenteredPage({ children, maxWidth }: { children: ReactNode; maxWidth?: number }) {
