@@ -1,12 +1,9 @@
 import { HalvraCountryContext } from '../country/arab_countries';
 import type { HomeAccessDecision } from '../home/halvora_home_state';
-import { fakeUser, FakeAuth } from '../platform/auth_fake';
-import type { CloudValue } from '../platform/cloud_documents';
-import { MemoryCloudDocuments, memoryDocumentsHttp } from '../platform/cloud_documents_memory';
-import { installCloudDocuments } from '../platform/cloud_documents_wiring';
 import { DateTime } from '../support/date_time';
 import { HeldSecureStorage, newHome, storageWith } from '../testing/home';
 import { memoryPlatform } from '../testing/memory_platform';
+import { memoryServer, type Documents } from '../testing/memory_server';
 import { _accessScreenState, accountAccessSeams, type AccountAccessOptions } from './account_access_home';
 
 const active: HomeAccessDecision = { status: 'active', reason: '', canUse: true };
@@ -250,11 +247,8 @@ describe('_watchAccountAccess', () => {
 describe('the account status from the server', () => {
   const accountPath = 'halvora_spark_accounts/u1';
 
-  function serverHome(documents: Record<string, Record<string, CloudValue>>) {
-    const http = memoryPlatform({ auth: new FakeAuth(fakeUser('u1')) }).http;
-    const memory = new MemoryCloudDocuments(documents);
-    http.handler = memoryDocumentsHttp(memory, 'http://127.0.0.1:8080/v1/projects/demo-halvra/databases/(default)/documents');
-    installCloudDocuments(memory);
+  function serverHome(documents: Documents) {
+    const { memory } = memoryServer(documents);
     const log: string[] = [];
     const home = newHome({
       ...accountAccessSeams({ cancelAllReminders: async () => void log.push('cancelAll') }),
@@ -285,7 +279,7 @@ describe('the account status from the server', () => {
     expect(memory.watcherCount).toBe(0);
   });
 
-  it.each<{ name: string; documents: Record<string, Record<string, CloudValue>>; want: string }>([
+  it.each<{ name: string; documents: Documents; want: string }>([
     { name: 'a record registered outside Egypt', documents: { [accountPath]: { countryCode: 'SA', phone: '+966512345678' } }, want: 'SA' },
     { name: 'an international profile', documents: { 'halvora_v114_intl_profiles/u1': { countryCode: 'JO' } }, want: 'JO' },
     { name: 'an Egyptian record', documents: { [accountPath]: { phone: '01012345678' } }, want: 'EG' },
