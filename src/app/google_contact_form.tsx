@@ -7,6 +7,7 @@ import { cssColor } from '../look/colors';
 import { halvoraRem as sp } from '../look/theme_builder';
 import { useHalvoraTokens } from '../look/theme_provider';
 import type { _GoogleContactGateState } from './google_contact_gate_state';
+import { _SafeAreaPage } from './safe_area_page';
 import { useValue } from './use_value';
 
 /** The contact step's state, with the component re-rendered on every change of it. */
@@ -27,19 +28,7 @@ export function _ContactForm({ gate, egyptian, onLogout }: { gate: _GoogleContac
   const saving = gate._saving;
   const country = egyptian ? 'EG' : gate.formCountry;
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: cssColor(tokens.background),
-        overflowY: 'auto',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        p: 'max(16px, env(safe-area-inset-top)) 18px max(16px, env(safe-area-inset-bottom))',
-        boxSizing: 'border-box',
-      }}
-    >
+    <_SafeAreaPage background={cssColor(tokens.background)} side={18}>
       <Box
         component="form"
         noValidate
@@ -98,6 +87,6 @@ export function _ContactForm({ gate, egyptian, onLogout }: { gate: _GoogleContac
           تسجيل الخروج
         </Button>
       </Box>
-    </Box>
+    </_SafeAreaPage>
   );
 }

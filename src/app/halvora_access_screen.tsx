@@ -10,6 +10,7 @@ import { halvoraRem as sp } from '../look/theme_builder';
 import { useHalvoraTokens } from '../look/theme_provider';
 import { trim } from '../support/text';
 import { _accessScreenState } from './account_access_home';
+import { _SafeAreaPage } from './safe_area_page';
 
 export const accessCheckingLabel = 'جارٍ التحقق من صلاحيات حسابك';
 export const accessNotVerifiedTitle = 'تعذّر التحقق من حسابك';
@@ -61,23 +62,10 @@ export function _AccessScreen({ home, onContactSupport }: { home: _HalvoraHomeSt
 const _buttonSx = { minHeight: 55, fontSize: sp(17), fontWeight: 900, gap: 1 } as const;
 
 function _AccessPage({ children }: { children: ReactNode }) {
-  const tokens = useHalvoraTokens();
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        background: tokens.screenGradient,
-        overflowY: 'auto',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 'max(16px, env(safe-area-inset-top)) 18px max(16px, env(safe-area-inset-bottom))',
-        boxSizing: 'border-box',
-      }}
-    >
+    <_SafeAreaPage background={useHalvoraTokens().screenGradient} side={18}>
       {children}
-    </Box>
+    </_SafeAreaPage>
   );
 }
 

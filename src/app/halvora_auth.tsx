@@ -11,6 +11,7 @@ import { HalvoraHome } from '../home/halvora_home';
 import { _ContactForm, useContactGate } from './google_contact_form';
 import { _GoogleContactGateState, type ContactServices } from './google_contact_gate_state';
 import { _HalvoraAuthGateState, gateScreen } from './halvora_auth_gate_state';
+import { _SafeAreaPage } from './safe_area_page';
 import { useMounted, useValue } from './use_value';
 
 export const halvoraTitle = 'حلفّورا | Halvra';
@@ -88,22 +89,11 @@ export function _GoogleContactGate({ user, onLogout, services }: { user: AuthUse
 function _CenteredPage({ children, maxWidth }: { children: ReactNode; maxWidth?: number }) {
   const tokens = useHalvoraTokens();
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: argbCss(tokens.background),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 'max(16px, env(safe-area-inset-top)) 16px max(16px, env(safe-area-inset-bottom))',
-        boxSizing: 'border-box',
-      }}
-    >
+    <_SafeAreaPage background={argbCss(tokens.background)}>
       <Box sx={{ width: '100%', maxWidth: maxWidth ?? 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         {children}
       </Box>
-    </Box>
+    </_SafeAreaPage>
   );
 }
 
@@ -218,19 +208,7 @@ export function _LoginView({ onLogin }: { onLogin: () => Promise<void> }) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: argbCss(tokens.background),
-        overflowY: 'auto',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        p: 'max(16px, env(safe-area-inset-top)) 18px max(16px, env(safe-area-inset-bottom))',
-        boxSizing: 'border-box',
-      }}
-    >
+    <_SafeAreaPage background={argbCss(tokens.background)} side={18}>
       <Box sx={{ width: '100%', maxWidth: 440, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <img src="/assets/halvora_logo_transparent.png" alt="" style={{ height: 124 }} />
         <Typography component="h1" sx={{ mt: 1, fontSize: sp(43), fontWeight: 900, color: argbCss(tokens.text), lineHeight: 1.3 }}>
@@ -291,7 +269,7 @@ export function _LoginView({ onLogin }: { onLogin: () => Promise<void> }) {
           )}
         </Box>
       </Box>
-    </Box>
+    </_SafeAreaPage>
   );
 }
 
