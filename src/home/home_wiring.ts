@@ -1,6 +1,7 @@
+import { accountAccessSeams } from '../app/account_access_home';
 import type { HalvoraHomeSeams } from './halvora_home_state';
 
 /** The work each subsystem does for the running home state. */
 export function halvoraHomeSeams(): HalvoraHomeSeams {
-  return {};
+  return { ...accountAccessSeams() };
 }
