@@ -1,13 +1,12 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useHalvoraTokens } from '../look/theme_provider';
 import { cssColor as argbCss } from '../look/colors';
 import type { HalvoraVisualRole } from '../look/halvora_theme';
 import { halvoraRem as sp } from '../look/theme_builder';
 import { AuthError, type AuthUser } from '../platform/auth';
-import { HalvoraHome } from '../home/halvora_home';
 import { _ContactForm, useContactGate } from './google_contact_form';
 import { _GoogleContactGateState, type ContactServices } from './google_contact_gate_state';
 import { _HalvoraAuthGateState, gateScreen } from './halvora_auth_gate_state';
@@ -55,6 +54,9 @@ export function HalvoraAuthGate() {
   }
 }
 
+// The signed-in screens load on first use, so the login view's own code stays small.
+const HalvoraHome = lazy(() => import('../home/halvora_home').then((m) => ({ default: m.HalvoraHome })));
+
 /**
  * The contact step between sign-in and the home screen: opens the home
  * screen once a valid phone for the account's country is known, and asks
@@ -72,14 +74,16 @@ export function _GoogleContactGate({ user, onLogout, services }: { user: AuthUse
       return <_AuthNoticeWithRetry onRetry={gate._retry} onLogout={() => gate.logout(onLogout)} />;
     case 'home':
       return (
-        <HalvoraHome
-          key={`halvora_home_${user.uid}`}
-          uid={user.uid}
-          email={user.email}
-          phone={screen.phone}
-          ownerName={screen.ownerName}
-          onLogout={onLogout}
-        />
+        <Suspense fallback={<_HalvoraSplashScreen />}>
+          <HalvoraHome
+            key={`halvora_home_${user.uid}`}
+            uid={user.uid}
+            email={user.email}
+            phone={screen.phone}
+            ownerName={screen.ownerName}
+            onLogout={onLogout}
+          />
+        </Suspense>
       );
     case 'form':
       return <_ContactForm gate={gate} egyptian={screen.egyptian} onLogout={onLogout} />;
