@@ -1,6 +1,7 @@
 import type { HalvoraHomeSeams } from './halvora_home_state';
+import { homeShellSeams } from './home_shell_seams';
 
 /** The work each subsystem does for the running home state. */
 export function halvoraHomeSeams(): HalvoraHomeSeams {
-  return {};
+  return { ...homeShellSeams };
 }
