@@ -13,7 +13,7 @@ import {
   updatePromptKey,
 } from './halvora_update_checks';
 import { builtFeatures, installHomeShell, type HalvoraHomeShell } from './home_shell';
-import { homeBackend, releaseSha, releaseStatus, settle } from './home_test_backend';
+import { homeBackend, releaseSha, releaseStatus, settle } from './home_testing';
 import { _refreshRemote } from './home_timers';
 
 beforeEach(() => resetRootNavigator());

@@ -149,7 +149,7 @@ function _ReferenceHeader({ onNotifications, onSearch, onMore }: { onNotificatio
   const tokens = useHalvoraTokens();
   const night = HalvoraThemeController.isNight;
   return (
-    <Box component="header" sx={{ height: 83, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', flexShrink: 0 }}>
+    <Box sx={{ height: 83, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', flexShrink: 0 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', width: '100%' }}>
         <Box sx={{ display: 'flex', gap: '6px' }}>
           {onMore && <_HeaderIcon icon={MoreVertIcon} tooltip="المزيد" onTap={onMore} />}
@@ -404,10 +404,19 @@ function _tileBackground(tokens: ReturnType<typeof useHalvoraTokens>): string {
 }
 
 function _FeatureIcon({ feature, size }: { feature: _Feature; size: number }) {
-  if (feature.icon === 'capsule') return <HalvraCapsuleIcon size={size} color={feature.accent} />;
-  if (feature.icon === 'stethoscope') return <StethoscopeIcon size={size} color={feature.accent} />;
   const Icon = feature.icon;
-  return <Icon sx={{ fontSize: size, color: cssColor(feature.accent) }} />;
+  // The title names the tile; the picture says nothing more.
+  return (
+    <Box aria-hidden="true" sx={{ display: 'flex', height: size }}>
+      {Icon === 'capsule' ? (
+        <HalvraCapsuleIcon size={size} color={feature.accent} />
+      ) : Icon === 'stethoscope' ? (
+        <StethoscopeIcon size={size} color={feature.accent} />
+      ) : (
+        <Icon sx={{ fontSize: size, color: cssColor(feature.accent) }} />
+      )}
+    </Box>
+  );
 }
 
 function _Tile({ feature, height, subtitleLines, children }: { feature: _Feature; height: number; subtitleLines: number; children?: ReactNode }) {

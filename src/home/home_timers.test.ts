@@ -8,7 +8,7 @@ import { HeldSecureStorage, newHome, openHome, storageWith } from '../testing/ho
 import { HalvoraClientConfig } from './halvora_client_config';
 import type { _HalvoraHomeState, HalvoraHomeStateOptions } from './halvora_home_state';
 import { pendingUpdateKey } from './halvora_update_checks';
-import { homeBackend, releaseStatus, releaseStatusUrl, settingsUrl, settle, type HomeBackend } from './home_test_backend';
+import { homeBackend, releaseStatus, releaseStatusUrl, settingsUrl, settle, type HomeBackend } from './home_testing';
 import { builtFeatures, installHomeShell } from './home_shell';
 import { _lifecycleChanged, _refreshRemote, _startTimers, msToNextMidnight, updateServiceFailedMessage } from './home_timers';
 
