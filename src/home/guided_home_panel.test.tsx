@@ -6,6 +6,7 @@ import { DateTime } from '../support/date_time';
 import { aDoctorVisit, aFamilyMember, aMedication, aVisitDocument } from '../testing/builders';
 import { HeldSecureStorage, openHome } from '../testing/home';
 import { memoryPlatform } from '../testing/memory_platform';
+import { TimeOfDay } from '../medicines/time_of_day';
 import { _guidedSimplePanel } from './guided_home_panel';
 import type { _HalvoraHomeState } from './halvora_home_state';
 import { builtFeatures, installHomeShell } from './home_shell';
@@ -45,10 +46,10 @@ describe('the guided panels, every subsystem built', () => {
       4,
       (h) => {
         h.medicines.push(
-          aMedication({ name: 'يومي', schedule: 'يوميًا', times: [{ hour: 8, minute: 0 }] }),
+          aMedication({ name: 'يومي', schedule: 'يوميًا', times: [new TimeOfDay(8, 0)] }),
           aMedication({ name: 'عند اللزوم', schedule: 'يوميًا', times: [] }),
-          aMedication({ name: 'أسبوعي', schedule: 'أسبوعيًا', weekdays: [5], times: [{ hour: 9, minute: 0 }] }),
-          aMedication({ name: 'لابن', owner: 'family-1', schedule: 'يوميًا', times: [{ hour: 9, minute: 0 }] }),
+          aMedication({ name: 'أسبوعي', schedule: 'أسبوعيًا', weekdays: [5], times: [new TimeOfDay(9, 0)] }),
+          aMedication({ name: 'لابن', owner: 'family-1', schedule: 'يوميًا', times: [new TimeOfDay(9, 0)] }),
         );
         for (const [day, name] of [[1, 'أول'], [5, 'خامس'], [3, 'ثالث'], [4, 'رابع'], [2, 'ثاني']] as const) {
           h.visits.push(aDoctorVisit({ id: `v${day}`, name, at: DateTime.local(2026, 3, day, 10, 0), documents: day === 5 ? [aVisitDocument()] : [] }));
