@@ -33,11 +33,11 @@ import { HalvraCapsuleIcon, StethoscopeIcon } from '../look/painted_icons';
 import { halvoraRem } from '../look/theme_builder';
 import { useHalvoraTokens } from '../look/theme_provider';
 import { trim } from '../support/text';
+import { approvedHomeFoodPicture } from './approved_home_assets';
 import { homeSectionColumns, nutritionProgress } from './home_layout';
 import type { HomePageGender } from './home_member';
 import { useElementWidth } from './use_home_layout';
 
-export const approvedHomeFoodPicture = 'assets/halvra_approved/approved_home_food.png';
 
 type _Tap = (() => void) | undefined;
 
