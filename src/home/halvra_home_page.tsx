@@ -425,7 +425,8 @@ function _Tile({ feature, height, subtitleLines, children }: { feature: _Feature
     <ButtonBase
       onClick={feature.onTap}
       sx={{
-        height,
+        // At least this high: large text grows a tile rather than cutting its subtitle.
+        minHeight: height,
         minWidth: 0,
         boxSizing: 'border-box',
         display: 'flex',
