@@ -241,6 +241,15 @@ describe('the account menu', () => {
       expect(HalvoraThemeController.role.value).toBe('man');
     });
 
+    it('drops every planned reminder after the sign-out, and tells of a failure there while the screen is shown', async () => {
+      const order: string[] = [];
+      installHomeShell({ cancelAllReminders: async () => (order.push('cancel'), Promise.reject(new Error('channel'))) });
+      const { dialog } = await signOutDialog(async () => void order.push('sign-out'));
+      await userEvent.click(within(dialog).getByRole('button', { name: 'تسجيل خروج' }));
+      await waitFor(async () => expect(await snack()).toBe(HalvraArabicUiMessages.standardize('تعذّر تسجيل الخروج. جرّب مرة تانية.')));
+      expect(order).toEqual(['sign-out', 'cancel']);
+    });
+
     it('shows its message and keeps the look when the sign-out fails', async () => {
       const { dialog } = await signOutDialog(async () => Promise.reject(new Error('offline')));
       HalvoraThemeController.role.value = 'woman';
