@@ -4,13 +4,13 @@
 // the Auth emulator serving the production build. Needs `npx vite build`.
 // Run with `npx tsx bench/home_reload.ts`.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { ContactPage } from '../e2e/pages/contact_page';
 import { HomePage } from '../e2e/pages/home_page';
 import { LoginPage } from '../e2e/pages/login_page';
+import { freePort } from '../e2e/support/stack';
 import { startAuthEmulator, type RunningAuthEmulator } from '../server/auth_emulator';
 import { startBackend, type RunningBackend } from '../server/backend';
 import { dataPaths } from '../server/settings';
@@ -19,17 +19,6 @@ import { median, ms } from './support/stats';
 
 const runs = 11;
 const projectId = 'demo-halvra';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 const dataDir = mkdtempSync(join(tmpdir(), 'halvra-home-bench-'));
 const paths = dataPaths(dataDir);

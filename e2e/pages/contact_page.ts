@@ -16,10 +16,12 @@ export class ContactPage {
 
   /** Fills and saves the form when the step asks for it; resolves once `opened` (the home screen) is shown. */
   async completeIfAsked(details: ContactDetails, opened: () => Promise<void>): Promise<void> {
-    const asked = await Promise.race([
-      this.title.waitFor({ timeout: 60_000 }).then(() => true),
-      opened().then(() => false),
-    ]);
+    // Whichever shows first decides; the other wait may end later either way and is not heard.
+    const form = this.title.waitFor({ timeout: 60_000 }).then(() => true);
+    const home = opened().then(() => false);
+    form.catch(() => {});
+    home.catch(() => {});
+    const asked = await Promise.race([form, home]);
     if (asked) {
       await this.page.getByLabel('اسم صاحب الحساب').fill(details.name);
       await this.page.getByLabel('رقم الهاتف بدون الرمز').fill(details.phone);

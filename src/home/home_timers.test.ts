@@ -10,7 +10,7 @@ import type { _HalvoraHomeState, HalvoraHomeStateOptions } from './halvora_home_
 import { pendingUpdateKey } from './halvora_update_checks';
 import { homeBackend, releaseStatus, releaseStatusUrl, settingsUrl, settle, type HomeBackend } from './home_testing';
 import { builtFeatures, installHomeShell } from './home_shell';
-import { _lifecycleChanged, _refreshRemote, _startTimers, msToNextMidnight, updateServiceFailedMessage } from './home_timers';
+import { _lifecycleChanged, _refreshRemote, _startTimers, _ui, msToNextMidnight, updateServiceFailedMessage } from './home_timers';
 
 let messages: string[];
 
@@ -186,6 +186,7 @@ describe('the remote refresh', () => {
     await _refreshRemote(home);
 
     expect(home._config.homeTitle).toBe('صحة البيت');
+    expect(_ui(home)).toBe(home._config.uiV1);
     expect(HalvoraThemeController.configRevision.value).toBe(revision + 1);
     expect(HalvoraThemeTokens.validatedOverrides.get('man')?.edge).toBe(0xffffd166);
     // The new settings are shown before the colours, then once more with them.

@@ -8,6 +8,7 @@ import type { AppLifecycleState } from '../platform/lifecycle';
 import { platform } from '../platform/services';
 import { DateTime } from '../support/date_time';
 import { HalvoraCustomerService } from './halvora_customer_service';
+import type { HalvoraDynamicUi } from './halvora_dynamic_ui';
 import type { _HalvoraHomeState } from './halvora_home_state';
 import { _checkPublicUpdateOnly, _updateStepOfRefresh } from './halvora_update_checks';
 import { type HalvoraHomeShell, homeShell } from './home_shell';
@@ -17,6 +18,11 @@ export const accessRefreshPeriodMs = 600_000;
 export const publicUpdateCheckPeriodMs = 300_000;
 
 export const updateServiceFailedMessage = 'تعذّر الاتصال بخدمة التحديث الآن.';
+
+/** The dynamic home section (texts, switches, quick actions) of the configuration in force. */
+export function _ui(home: _HalvoraHomeState): HalvoraDynamicUi {
+  return home._config.uiV1;
+}
 
 /** Starts the status refresh, the public update check and the midnight timer, each kept in its field. */
 export function _startTimers(home: _HalvoraHomeState): void {
