@@ -1,7 +1,8 @@
 import { accountAccessSeams } from '../app/account_access_home';
 import type { HalvoraHomeSeams } from './halvora_home_state';
+import { homeShellSeams } from './home_shell_seams';
 
 /** The work each subsystem does for the running home state. */
 export function halvoraHomeSeams(): HalvoraHomeSeams {
-  return { ...accountAccessSeams() };
+  return { ...accountAccessSeams(), ...homeShellSeams };
 }
