@@ -15,6 +15,7 @@ import { startAuthEmulator, type RunningAuthEmulator } from '../server/auth_emul
 import { startBackend, type RunningBackend } from '../server/backend';
 import { dataPaths } from '../server/settings';
 import { launchChromium } from './support/chromium';
+import { firstSeen, watchFirstSeen } from './support/first_seen';
 import { median, ms } from './support/stats';
 
 const runs = 11;
@@ -26,6 +27,11 @@ const target = { host: '127.0.0.1', port: await freePort() };
 let emulator: RunningAuthEmulator | null = null;
 let backend: RunningBackend | null = null;
 const chromium = await launchChromium();
+const markers = [
+  { name: 'home', selector: 'h1,h2,h3,h4,h5,h6,[role=heading]', text: 'أقسام حلفّورا' },
+  { name: 'login', selector: 'button', text: 'متابعة باستخدام Google' },
+];
+await watchFirstSeen(chromium.context, markers);
 try {
   emulator = await startAuthEmulator({
     projectId,
@@ -50,17 +56,18 @@ try {
 
   // A second browser, never signed in, for the login view on the same server.
   const visitorBrowser = await launchChromium();
+  await watchFirstSeen(visitorBrowser.context, markers);
   try {
     const visitor = await visitorBrowser.context.newPage();
     const cdp = { home: await chromium.context.newCDPSession(signedIn), login: await visitorBrowser.context.newCDPSession(visitor) };
 
+    // Milliseconds from the start of the navigation to the screen's content, by the page's own clock.
     async function timeTo(page: Page, session: typeof cdp.home, ready: () => Promise<unknown>, cold: boolean): Promise<number> {
       await page.goto('about:blank');
       if (cold) await session.send('Network.clearBrowserCache');
-      const start = performance.now();
       await page.goto(`${origin}/`, { waitUntil: 'commit' });
       await ready();
-      return performance.now() - start;
+      return firstSeen(page, page === visitor ? 'login' : 'home');
     }
     const homeShown = () => home.ready();
     const loginShown = () => new LoginPage(visitor).signInButton.waitFor();

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
+import { firstSeen, watchFirstSeen } from './support/first_seen';
 import { median, ms } from './support/stats';
 
 const runs = 15;
@@ -21,6 +22,10 @@ writeFileSync(join(folder, 'blank.html'), '<!doctype html><html lang="ar" dir="r
 const served = await serveFolder(folder);
 const browser = await launchChromium();
 try {
+  await watchFirstSeen(browser.context, [
+    { name: 'login', selector: 'button', text: 'متابعة باستخدام Google' },
+    { name: 'blank', selector: 'main', text: '.' },
+  ]);
   const page = await browser.context.newPage();
   const cdp = await browser.context.newCDPSession(page);
 
@@ -40,13 +45,13 @@ try {
   }
   console.log(`login view JavaScript: ${scripts.size} file(s), ${(raw / 1024).toFixed(1)} KiB, ${(gz / 1024).toFixed(1)} KiB gzipped`);
 
+  // Milliseconds from the start of the navigation to the first frame's content, by the page's own clock.
   async function timeTo(url: string, ready: () => Promise<unknown>, cold: boolean): Promise<number> {
     await page.goto('about:blank');
     if (cold) await cdp.send('Network.clearBrowserCache');
-    const start = performance.now();
     await page.goto(url, { waitUntil: 'commit' });
     await ready();
-    return performance.now() - start;
+    return firstSeen(page, url.endsWith('blank.html') ? 'blank' : 'login');
   }
   const login = () => page.getByRole('button', { name: 'متابعة باستخدام Google' }).waitFor();
   const blank = () => page.locator('main').waitFor();

@@ -1,7 +1,7 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHalvoraTokens } from '../look/theme_provider';
 import { cssColor as argbCss } from '../look/colors';
 import type { HalvoraVisualRole } from '../look/halvora_theme';
@@ -54,8 +54,37 @@ export function HalvoraAuthGate() {
   }
 }
 
-// The signed-in screens load on first use, so the login view's own code stays small.
-const HalvoraHome = lazy(() => import('../home/halvora_home').then((m) => ({ default: m.HalvoraHome })));
+type HalvoraHomeComponent = typeof import('../home/halvora_home').HalvoraHome;
+
+// The signed-in screens load on first use, so the login view's own code stays
+// small. Loading starts as soon as a user is signed in, while the contact step
+// reads the server record, and the screen is drawn the moment both are ready
+// (a suspended boundary would hold the finished screen back a while longer).
+let _homeModule: Promise<HalvoraHomeComponent> | null = null;
+let _loadedHome: HalvoraHomeComponent | null = null;
+function _loadHome(): Promise<HalvoraHomeComponent> {
+  _homeModule ??= import('../home/halvora_home').then((m) => (_loadedHome = m.HalvoraHome));
+  return _homeModule;
+}
+
+function _useHalvoraHome(): HalvoraHomeComponent | null {
+  const [component, setComponent] = useState<HalvoraHomeComponent | null>(() => _loadedHome);
+  useEffect(() => {
+    if (component !== null) return;
+    let shown = true;
+    _loadHome().then(
+      (loaded) => shown && setComponent(() => loaded),
+      () => {
+        // A failed load is tried again by the next contact step.
+        _homeModule = null;
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [component]);
+  return component;
+}
 
 /**
  * The contact step between sign-in and the home screen: opens the home
@@ -65,6 +94,7 @@ const HalvoraHome = lazy(() => import('../home/halvora_home').then((m) => ({ def
 export function _GoogleContactGate({ user, onLogout, services }: { user: AuthUser; onLogout: () => Promise<void>; services?: Partial<ContactServices> }) {
   const [gate] = useState(() => new _GoogleContactGateState(user, services));
   useEffect(() => gate.attach(), [gate]);
+  const HalvoraHome = _useHalvoraHome();
   useContactGate(gate);
   const screen = gate.screen();
   switch (screen.kind) {
@@ -73,17 +103,16 @@ export function _GoogleContactGate({ user, onLogout, services }: { user: AuthUse
     case 'notice':
       return <_AuthNoticeWithRetry onRetry={gate._retry} onLogout={() => gate.logout(onLogout)} />;
     case 'home':
+      if (HalvoraHome === null) return <_HalvoraSplashScreen />;
       return (
-        <Suspense fallback={<_HalvoraSplashScreen />}>
-          <HalvoraHome
-            key={`halvora_home_${user.uid}`}
-            uid={user.uid}
-            email={user.email}
-            phone={screen.phone}
-            ownerName={screen.ownerName}
-            onLogout={onLogout}
-          />
-        </Suspense>
+        <HalvoraHome
+          key={`halvora_home_${user.uid}`}
+          uid={user.uid}
+          email={user.email}
+          phone={screen.phone}
+          ownerName={screen.ownerName}
+          onLogout={onLogout}
+        />
       );
     case 'form':
       return <_ContactForm gate={gate} egyptian={screen.egyptian} onLogout={onLogout} />;
