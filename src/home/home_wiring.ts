@@ -1,6 +1,7 @@
+import { _syncActiveVisualRole } from '../app/family_home_actions';
 import type { HalvoraHomeSeams } from './halvora_home_state';
 
 /** The work each subsystem does for the running home state. */
 export function halvoraHomeSeams(): HalvoraHomeSeams {
-  return {};
+  return { syncActiveVisualRole: _syncActiveVisualRole };
 }
