@@ -27,7 +27,10 @@ function FamilyPinDialog({ title, close }: { title: string; close: (pin?: string
           fullWidth
           onChange={(e) => setPin(familyPinFieldText(e.target.value))}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') confirm();
+            if (e.key !== 'Enter') return;
+            // Without this the key's press would reach whatever takes the focus once the dialog closes.
+            e.preventDefault();
+            confirm();
           }}
           slotProps={{
             htmlInput: { inputMode: 'numeric', autoComplete: 'off', dir: 'ltr', style: { textAlign: 'center', letterSpacing: 8 } },
