@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
+import { ContactPage } from './pages/contact_page';
 import { LoginPage } from './pages/login_page';
 import { browser } from './support/browser';
 import { stack } from './support/stack';
@@ -65,10 +66,11 @@ describe('sign-in', { timeout: TIMEOUT }, () => {
       const login = new LoginPage(page);
       await login.open(s.baseUrl);
       await login.signIn({ email: 'salma@example.com', displayName: 'سلمى' });
-      await page.getByText('salma@example.com').waitFor();
+      const contact = new ContactPage(page);
+      await contact.waitShown();
 
       await page.reload();
-      await page.getByText('salma@example.com').waitFor();
+      await contact.waitShown();
       assert.equal(await login.signInButton.count(), 0);
 
       await login.signOut();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { signInWithEmulatorPopup, type EmulatorGoogleAccount } from '../support/browser';
 
-/** The login view and the interim signed-in screen, as a user meets them. */
+/** The login view, and the sign-out of the screens after it, as a user meets them. */
 export class LoginPage {
   constructor(readonly page: Page) {}
 

@@ -5,10 +5,11 @@ import { FakeAuth, fakeUser } from '../platform/auth_fake';
 import { GoogleSignInError } from '../platform/auth';
 import { renderInTheme } from '../look/testing';
 import { memoryPlatform } from '../testing/memory_platform';
+import { memoryServer } from '../testing/memory_server';
 import { HalvoraAuthGate, _LoginView } from './halvora_auth';
 
 function gate(auth: FakeAuth) {
-  memoryPlatform({ auth });
+  memoryServer({}, null, { auth });
   return renderInTheme(<HalvoraAuthGate />);
 }
 
@@ -44,33 +45,36 @@ describe('HalvoraAuthGate', () => {
     expect(await screen.findByRole('button', { name: /متابعة باستخدام Google/ })).toBeInTheDocument();
   });
 
-  it('signs in, signs out, and gives the next user fresh screens', async () => {
+  it('signs in to the contact step, signs out, and gives the next user fresh screens', async () => {
     const auth = new FakeAuth();
-    auth.nextUser = fakeUser('u-1', { email: 'one@example.com' });
+    auth.nextUser = fakeUser('u-1', { displayName: 'هدى' });
     gate(auth);
     await userEvent.click(await screen.findByRole('button', { name: /متابعة باستخدام Google/ }));
-    expect(await screen.findByText('one@example.com')).toBeInTheDocument();
+    const name = await screen.findByRole('textbox', { name: 'اسم صاحب الحساب' });
+    expect(name).toHaveValue('هدى');
     expect(auth.signInTokens).toEqual(['google-id-token']);
+    await userEvent.type(screen.getByRole('textbox', { name: 'رقم الهاتف بدون الرمز' }), '0101');
 
     await userEvent.click(screen.getByRole('button', { name: 'تسجيل الخروج' }));
     await screen.findByRole('button', { name: /متابعة باستخدام Google/ });
     expect(auth.calls.signOut).toBe(1);
     expect(auth.calls.signOutGoogle).toBe(1);
 
-    auth.nextUser = fakeUser('u-2', { email: 'two@example.com' });
+    auth.nextUser = fakeUser('u-2', { displayName: null });
     await userEvent.click(screen.getByRole('button', { name: /متابعة باستخدام Google/ }));
-    expect(await screen.findByText('two@example.com')).toBeInTheDocument();
+    expect(await screen.findByRole('textbox', { name: 'اسم صاحب الحساب' })).toHaveValue('');
+    expect(screen.getByRole('textbox', { name: 'رقم الهاتف بدون الرمز' })).toHaveValue('');
     // Google's sign-in was prepared once for the whole gate.
     expect(auth.calls.initializeGoogle).toBe(1);
   });
 
   it('keeps the user signed in when Firebase refuses the sign-out, and ignores a failing Google sign-out', async () => {
-    const auth = new FakeAuth(fakeUser('u-1', { email: 'one@example.com' }));
+    const auth = new FakeAuth(fakeUser('u-1'));
     gate(auth);
     auth.failSignOut();
     await userEvent.click(await screen.findByRole('button', { name: 'تسجيل الخروج' }));
-    expect(await screen.findByText('تعذّر تسجيل الخروج. جرّب مرة تانية.')).toBeInTheDocument();
-    expect(screen.getByText('one@example.com')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعذّر تسجيل الخروج. جرّب مرة تانية.');
+    expect(screen.getByRole('heading', { name: 'أكمل بيانات حسابك' })).toBeInTheDocument();
   });
 
   it('shares one failed Google initialisation between every attempt', async () => {

@@ -1,13 +1,16 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useHalvoraTokens } from '../look/theme_provider';
 import { cssColor as argbCss } from '../look/colors';
 import type { HalvoraVisualRole } from '../look/halvora_theme';
 import { halvoraRem as sp } from '../look/theme_builder';
 import { AuthError, type AuthUser } from '../platform/auth';
+import { _ContactForm, useContactGate } from './google_contact_form';
+import { _GoogleContactGateState, type ContactServices } from './google_contact_gate_state';
 import { _HalvoraAuthGateState, gateScreen } from './halvora_auth_gate_state';
+import { _SafeAreaPage } from './safe_area_page';
 import { useMounted, useValue } from './use_value';
 
 export const halvoraTitle = 'حلفّورا | Halvra';
@@ -47,54 +50,54 @@ export function HalvoraAuthGate() {
       return <_LoginView onLogin={gate._loginWithGoogle} />;
     case 'signedIn':
       // A different user always starts with fresh screens.
-      return <_SignedInStep key={`google_contact_${screen.user.uid}`} user={screen.user} onLogout={gate._logout} />;
+      return <_GoogleContactGate key={`google_contact_${screen.user.uid}`} user={screen.user} onLogout={gate._logout} />;
   }
 }
 
-/** What the signed-in user sees below the gate. */
-function _SignedInStep({ user, onLogout }: { user: AuthUser; onLogout: () => Promise<void> }) {
-  const tokens = useHalvoraTokens();
-  const mounted = useMounted();
-  const [failed, setFailed] = useState(false);
-  return (
-    <_CenteredPage>
-      <Typography sx={{ fontSize: sp(18), fontWeight: 800, color: argbCss(tokens.text) }}>{user.email ?? user.uid}</Typography>
-      <Button
-        variant="outlined"
-        sx={{ mt: 3 }}
-        onClick={() => {
-          setFailed(false);
-          onLogout().catch(() => {
-            if (mounted.current) setFailed(true);
-          });
-        }}
-      >
-        تسجيل الخروج
-      </Button>
-      {failed && <Typography sx={{ mt: 2, color: '#C32443', fontWeight: 700 }}>تعذّر تسجيل الخروج. جرّب مرة تانية.</Typography>}
-    </_CenteredPage>
-  );
+// The signed-in screens load on first use, so the login view's own code stays small.
+const HalvoraHome = lazy(() => import('../home/halvora_home').then((m) => ({ default: m.HalvoraHome })));
+
+/**
+ * The contact step between sign-in and the home screen: opens the home
+ * screen once a valid phone for the account's country is known, and asks
+ * once for country, name and phone when it is not.
+ */
+export function _GoogleContactGate({ user, onLogout, services }: { user: AuthUser; onLogout: () => Promise<void>; services?: Partial<ContactServices> }) {
+  const [gate] = useState(() => new _GoogleContactGateState(user, services));
+  useEffect(() => gate.attach(), [gate]);
+  useContactGate(gate);
+  const screen = gate.screen();
+  switch (screen.kind) {
+    case 'splash':
+      return <_HalvoraSplashScreen />;
+    case 'notice':
+      return <_AuthNoticeWithRetry onRetry={gate._retry} onLogout={() => gate.logout(onLogout)} />;
+    case 'home':
+      return (
+        <Suspense fallback={<_HalvoraSplashScreen />}>
+          <HalvoraHome
+            key={`halvora_home_${user.uid}`}
+            uid={user.uid}
+            email={user.email}
+            phone={screen.phone}
+            ownerName={screen.ownerName}
+            onLogout={onLogout}
+          />
+        </Suspense>
+      );
+    case 'form':
+      return <_ContactForm gate={gate} egyptian={screen.egyptian} onLogout={onLogout} />;
+  }
 }
 
 function _CenteredPage({ children, maxWidth }: { children: ReactNode; maxWidth?: number }) {
   const tokens = useHalvoraTokens();
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: argbCss(tokens.background),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 'max(16px, env(safe-area-inset-top)) 16px max(16px, env(safe-area-inset-bottom))',
-        boxSizing: 'border-box',
-      }}
-    >
+    <_SafeAreaPage background={argbCss(tokens.background)}>
       <Box sx={{ width: '100%', maxWidth: maxWidth ?? 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         {children}
       </Box>
-    </Box>
+    </_SafeAreaPage>
   );
 }
 
@@ -209,19 +212,7 @@ export function _LoginView({ onLogin }: { onLogin: () => Promise<void> }) {
   };
 
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: argbCss(tokens.background),
-        overflowY: 'auto',
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        p: 'max(16px, env(safe-area-inset-top)) 18px max(16px, env(safe-area-inset-bottom))',
-        boxSizing: 'border-box',
-      }}
-    >
+    <_SafeAreaPage background={argbCss(tokens.background)} side={18}>
       <Box sx={{ width: '100%', maxWidth: 440, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <img src="/assets/halvora_logo_transparent.png" alt="" style={{ height: 124 }} />
         <Typography component="h1" sx={{ mt: 1, fontSize: sp(43), fontWeight: 900, color: argbCss(tokens.text), lineHeight: 1.3 }}>
@@ -282,7 +273,7 @@ export function _LoginView({ onLogin }: { onLogin: () => Promise<void> }) {
           )}
         </Box>
       </Box>
-    </Box>
+    </_SafeAreaPage>
   );
 }
 

@@ -83,6 +83,8 @@ export interface HalvoraHomeSeams {
   startTimers?: (home: _HalvoraHomeState) => void;
   /** Hears each change of the app's foreground state. */
   lifecycleChanged?: (home: _HalvoraHomeState, state: AppLifecycleState) => void;
+  /** Hears the end of each load of the account document while the screen is shown, once `_loaded` is set. */
+  loadFinished?: (home: _HalvoraHomeState) => void;
 }
 
 export interface HalvoraHomeStateOptions extends HalvoraHomeSeams {
@@ -306,6 +308,7 @@ export class _HalvoraHomeState implements AccountDocumentState {
     this._syncActiveVisualRole();
     this._loaded = true;
     this.notify();
+    this._seams.loadFinished?.(this);
     _unawaited(() => this._refreshAccess());
     _unawaited(() => this._refreshRemote());
   }

@@ -1,7 +1,8 @@
+import { accountAccessSeams } from '../app/account_access_home';
 import { _syncActiveVisualRole } from '../app/family_home_actions';
 import type { HalvoraHomeSeams } from './halvora_home_state';
 
 /** The work each subsystem does for the running home state. */
 export function halvoraHomeSeams(): HalvoraHomeSeams {
-  return { syncActiveVisualRole: _syncActiveVisualRole };
+  return { ...accountAccessSeams(), syncActiveVisualRole: _syncActiveVisualRole };
 }

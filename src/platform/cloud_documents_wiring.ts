@@ -19,6 +19,7 @@ export function cloudDocuments(): CloudDocuments {
       documentsUrl: services.cloud.firestoreDocumentsUrl,
       databaseName: `projects/${services.cloud.firebase.projectId}/databases/(default)`,
       clock: services.clock,
+      pollIntervalMs: services.cloud.statusPollIntervalMs,
     });
     _byPlatform.set(services, documents);
   }

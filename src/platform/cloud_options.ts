@@ -22,6 +22,11 @@ export interface CloudOptions {
   firestoreDocumentsUrl: string;
   /** Where the release status is read and which hosts may serve a release package. */
   release: ReleaseEndpoint;
+  /**
+   * How often a watched document, the account status, is read again: the
+   * documents are served over REST, which cannot push a change.
+   */
+  statusPollIntervalMs: number;
 }
 
 export interface ReleaseEndpoint {
@@ -48,7 +53,17 @@ export function cloudOptionsFrom(env: Env, origin: string): CloudOptions {
     authEmulatorOrigin: env.VITE_HALVRA_AUTH_EMULATOR ?? origin,
     firestoreDocumentsUrl: `${firestoreBase.replace(/\/$/, '')}/v1/projects/${projectId}/databases/(default)/documents`,
     release: releaseEndpointFrom(env, origin),
+    statusPollIntervalMs: _positiveWhole(env.VITE_HALVRA_STATUS_POLL_MS) ?? _defaultStatusPollMs,
   };
+}
+
+const _defaultStatusPollMs = 15_000;
+// Below this a watch would read the record several times a second.
+const _minStatusPollMs = 1_000;
+
+function _positiveWhole(text: string | undefined): number | null {
+  if (text === undefined || !/^[0-9]+$/.test(text)) return null;
+  return Math.max(_minStatusPollMs, Number(text));
 }
 
 /**

@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+
+/** The one-time contact form after a first sign-in: country, owner name, local phone. */
+export class ContactPage {
+  constructor(readonly page: Page) {}
+
+  get heading() {
+    return this.page.getByRole('heading', { name: 'أكمل بيانات حسابك' });
+  }
+
+  get country() {
+    return this.page.getByRole('combobox', { name: 'دولة التسجيل' });
+  }
+
+  get name() {
+    return this.page.getByRole('textbox', { name: 'اسم صاحب الحساب' });
+  }
+
+  get phone() {
+    return this.page.getByRole('textbox', { name: 'رقم الهاتف بدون الرمز' });
+  }
+
+  get saveButton() {
+    return this.page.getByRole('button', { name: 'حفظ البيانات والمتابعة' });
+  }
+
+  async waitShown(): Promise<void> {
+    await this.heading.waitFor({ timeout: 30_000 });
+  }
+
+  /** Fills the form and saves it; resolves once the form has given way. */
+  async register(contact: { country?: string; name?: string; phone: string }): Promise<void> {
+    if (contact.country !== undefined) await this.country.selectOption(contact.country);
+    if (contact.name !== undefined) await this.name.fill(contact.name);
+    await this.phone.fill(contact.phone);
+    await this.saveButton.click();
+    await this.heading.waitFor({ state: 'detached', timeout: 30_000 });
+  }
+}
