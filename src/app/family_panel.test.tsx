@@ -95,7 +95,8 @@ describe('the add sheet', () => {
     await user.click(await screen.findByRole('button', { name: 'اختيار' }));
     expect(await sheet.findByRole('button', { name: 'الميلاد 2016/01/01' })).toBeInTheDocument();
     expect(sheet.getByRole('combobox', { name: 'العمر بالسنوات' })).toHaveTextContent('10 سنة');
-    await user.click(sheet.getByRole('button', { name: 'إضافة الملف' }));
+    // A second tap while the first is saved adds nobody twice.
+    await user.dblClick(sheet.getByRole('button', { name: 'إضافة الملف' }));
     await adding;
 
     expect(home.family.map((m) => [m.role, m.name, m.gender, m.ageYears, m.birthDate?.toIso8601String()])).toEqual([

@@ -66,6 +66,9 @@ export interface FamilyPanelLinks {
 
 const _now = () => platform().clock.now();
 const _gap = (height: number) => <Box sx={{ height }} />;
+/** At most `lines` lines, the last one ending in an ellipsis. */
+const _lines = (lines: number) =>
+  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }) as const;
 
 /** The full view of the family tab. */
 export function _familyPanel(home: _HalvoraHomeState, links: FamilyPanelLinks = {}): ReactNode {
@@ -200,14 +203,12 @@ function FamilyMemberCard({ home, member }: { home: _HalvoraHomeState; member: F
   const role = visualRoleForMember(member, accountVisualRole(home.profile));
   const ink = cssColor(identityCardInk[role]);
   const age = familyMemberAgeText(member, _now());
-  const clamp = (lines: number) =>
-    ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }) as const;
   return (
     <HalvoraIdentityCard role={role} label={`فتح ملف ${member.displayName}`} onTap={() => void _openFamilyMember(home, member)}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center', color: ink }}>
-        <Box sx={{ fontSize: halvoraRem(20), fontWeight: 900, ...clamp(2) }}>{member.displayName}</Box>
+        <Box sx={{ fontSize: halvoraRem(20), fontWeight: 900, ..._lines(2) }}>{member.displayName}</Box>
         <Box sx={{ mt: '7px', fontSize: halvoraRem(14), fontWeight: 800, opacity: 0.92 }}>{member.role}</Box>
-        {age !== null && <Box sx={{ mt: '6px', fontSize: halvoraRem(12), fontWeight: 700, ...clamp(2) }}>العمر: {age}</Box>}
+        {age !== null && <Box sx={{ mt: '6px', fontSize: halvoraRem(12), fontWeight: 700, ..._lines(2) }}>العمر: {age}</Box>}
         <Button
           variant="text"
           onClick={() => void _editFamilyMember(home, member)}
@@ -282,18 +283,7 @@ function SelectedMemberBanner({ home }: { home: _HalvoraHomeState }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <FolderSharedRounded sx={{ fontSize: 27, color: cssColor(tokens.edge), flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            sx={{
-              fontWeight: 900,
-              color: cssColor(tokens.text),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            الملف الحالي: {selectedOwnerLabel(home)}
-          </Box>
+          <Box sx={{ fontWeight: 900, color: cssColor(tokens.text), ..._lines(2) }}>الملف الحالي: {selectedOwnerLabel(home)}</Box>
           <Box sx={{ fontSize: halvoraRem(11), color: cssColor(tokens.muted) }}>السجلات المعروضة تخص هذا الفرد فقط</Box>
         </Box>
         <Button variant="text" startIcon={<ArrowForwardRounded />} onClick={() => _returnToAccountOwner(home)}>

@@ -8,7 +8,7 @@ import { AppBar, Box, Button, ButtonBase, IconButton, LinearProgress, MenuItem, 
 import { type ReactNode, useState } from 'react';
 import { arabCountries, countryByCode } from '../country/arab_countries';
 import { HalvraCountryPhoneField } from '../country/country_phone_field';
-import { cssColor, withOpacity } from '../look/colors';
+import { cssColor, lerpColor, withOpacity } from '../look/colors';
 import { HalvoraThemeController, type HalvoraVisualRole } from '../look/halvora_theme';
 import { halvoraRem } from '../look/theme_builder';
 import { useHalvoraTokens } from '../look/theme_provider';
@@ -186,6 +186,7 @@ export function ProfileSetupPage({
             fontWeight: 900,
             bgcolor: cssColor(tokens.glow),
             color: cssColor(tokens.background),
+            '&:hover': { bgcolor: cssColor(lerpColor(tokens.glow, 0xffffffff, 0.12)) },
           }}
         >
           {step === reviewStep ? 'حفظ ومتابعة' : 'التالي'}
