@@ -13,9 +13,9 @@ import { trim } from '../support/text';
 import { accountOwnerKey, FamilyMember, visibleFamilyMembers } from './family_member';
 import { addFamilyMemberSheet, editFamilyMemberSheet, linkConfirmDialog, relationChoiceSheet } from './family_member_sheets';
 import {
-  memberBirthDateNeededMessage,
   editNameNeededMessage,
   legacyFileEditMessage,
+  memberBirthDateNeededMessage,
   memberLinkFailedMessage,
   memberNameNeededMessage,
   newMemberGender,
