@@ -6,7 +6,9 @@ import { dirname, join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { halvoraPictureAsset, halvoraPictureNames } from '../src/look/icon_3d_table';
 import { picture } from './drawing_kit';
+import { approvedHomeFood } from './approved_pictures';
 import { emblem, logoTile, pictures } from './pictures';
+import { approvedHomeFoodPicture } from '../src/home/approved_home_assets';
 
 const publicDir = 'public';
 
@@ -24,6 +26,7 @@ export function assetSources(): Map<string, string> {
   for (const name of halvoraPictureNames) out.set(halvoraPictureAsset(name), picture(256, pictures[name]));
   out.set('assets/halvora_logo.png', picture(512, logoTile));
   out.set('assets/halvora_logo_transparent.png', picture(512, emblem));
+  out.set(approvedHomeFoodPicture, approvedHomeFood());
   return out;
 }
 

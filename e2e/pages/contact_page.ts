@@ -1,5 +1,11 @@
 import type { Page } from 'playwright-core';
 
+export interface ContactDetails {
+  name: string;
+  /** The local number, as typed without the country code. */
+  phone: string;
+}
+
 /** The one-time contact form after a first sign-in: country, owner name, local phone. */
 export class ContactPage {
   constructor(readonly page: Page) {}
@@ -35,5 +41,16 @@ export class ContactPage {
     await this.phone.fill(contact.phone);
     await this.saveButton.click();
     await this.heading.waitFor({ state: 'detached', timeout: 30_000 });
+  }
+
+  /** Fills and saves the form when the step asks for it; resolves once `opened` (the home screen) is shown. */
+  async completeIfAsked(details: ContactDetails, opened: () => Promise<void>): Promise<void> {
+    // Whichever shows first decides; the other wait may end later either way and is not heard.
+    const form = this.heading.waitFor({ timeout: 60_000 }).then(() => true);
+    const home = opened().then(() => false);
+    form.catch(() => {});
+    home.catch(() => {});
+    if (await Promise.race([form, home])) await this.register(details);
+    await opened();
   }
 }
