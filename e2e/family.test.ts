@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { AccessScreen } from './pages/access_screen';
 import { ContactPage } from './pages/contact_page';
 import { FamilyPage } from './pages/family_page';
+import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { ProfileSetupPage } from './pages/profile_setup_page';
 import { browser } from './support/browser';
@@ -13,10 +13,6 @@ import { stack, type Stack } from './support/stack';
 const TIMEOUT = 300_000;
 const shots = 'test-results';
 mkdirSync(shots, { recursive: true });
-
-// The family tab lives in the home screen's tabs; until those are built there is no way to it.
-const homeView = readFileSync(new URL('../src/home/home_view.tsx', import.meta.url), 'utf8');
-const shellMissing = homeView.includes('_props') && homeView.includes('return null;') ? 'the home screen tabs are not built yet' : false;
 
 async function freshPage() {
   const context = await (await browser()).newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
@@ -33,10 +29,16 @@ async function signUpEgyptian(s: Stack, page: Page, account: { email: string; di
   const contact = new ContactPage(page);
   await contact.waitShown();
   await contact.register({ phone });
-  await new AccessScreen(page).waitForHome();
+  await new HomePage(page).ready(120_000);
   const added = ids().filter((id) => !before.has(id));
   assert.equal(added.length, 1);
   return added[0]!;
+}
+
+/** After a reload: the home page again. */
+async function reloaded(page: Page): Promise<void> {
+  await page.reload();
+  await new HomePage(page).ready(120_000);
 }
 
 /** Waits until a computed style of `locator` reads `want` (colours cross-fade for 200 ms). */
@@ -51,7 +53,7 @@ async function styleBecomes(locator: Locator, property: string, want: string): P
   assert.equal(seen, want, `${property} of ${locator}`);
 }
 
-describe('the family', { timeout: TIMEOUT, skip: shellMissing }, () => {
+describe('the family', { timeout: TIMEOUT }, () => {
   it('keeps a spouse and a child across a reload, shown by night and by day', async () => {
     const s = await stack();
     const { context, page } = await freshPage();
@@ -63,8 +65,7 @@ describe('the family', { timeout: TIMEOUT, skip: shellMissing }, () => {
       await family.message('تمت إضافة سارة لأفراد أسرتك').waitFor();
       await family.addMember({ relation: 'الابن', name: 'يوسف', born: { day: 7, month: 4, year: 2019 } });
 
-      await page.reload();
-      await new AccessScreen(page).waitForHome();
+      await reloaded(page);
       await family.open();
       await family.card('سارة').waitFor();
       await family.card('يوسف').waitFor();
@@ -73,8 +74,7 @@ describe('the family', { timeout: TIMEOUT, skip: shellMissing }, () => {
       await family.cardBox('سارة').screenshot({ path: `${shots}/identity-card-night.png` });
 
       await page.evaluate(() => localStorage.setItem('halvra_visual_appearance_v1', 'true'));
-      await page.reload();
-      await new AccessScreen(page).waitForHome();
+      await reloaded(page);
       await family.open();
       await family.card('يوسف').waitFor();
       await page.screenshot({ path: `${shots}/family-tab-day.png`, fullPage: true });
@@ -99,6 +99,8 @@ describe('the family', { timeout: TIMEOUT, skip: shellMissing }, () => {
       await family.pinDialog.waitFor();
       await family.enterPin('2580');
       await family.banner('ليلى').waitFor();
+      await new HomePage(page).settled();
+      await page.screenshot({ path: `${shots}/family-member-open.png` });
       await family.backToMyFile();
       await family.open();
 

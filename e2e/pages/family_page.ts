@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { HomePage } from './home_page';
 
 export interface NewMember {
   /** The relation word chosen in the relation sheet, e.g. "الزوجة". */
@@ -14,7 +15,7 @@ export class FamilyPage {
 
   /** From the home page: the family section card, then the tab's full view. */
   async open(): Promise<void> {
-    await this.page.getByRole('button', { name: /^الأسرة/ }).first().click();
+    await new HomePage(this.page).openTab('الأسرة');
     await this.page.getByRole('button', { name: 'باقي إعدادات الأسرة والوالدين' }).click();
     await this.heading.waitFor();
   }
@@ -97,6 +98,7 @@ export class FamilyPage {
   /** "ملفي" on the banner: back to the owner's file and the home page. */
   async backToMyFile(): Promise<void> {
     await this.page.getByRole('button', { name: 'ملفي', exact: true }).click();
+    await new HomePage(this.page).ready();
   }
 
   async openProfileSetup(): Promise<void> {

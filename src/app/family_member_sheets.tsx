@@ -20,6 +20,7 @@ import { type ReactNode, useId, useRef, useState } from 'react';
 import { showHalvoraDatePicker } from '../family_care/smart_date_picker';
 import type { _HalvoraHomeState } from '../home/halvora_home_state';
 import { fmtDate } from '../home/formats';
+import { _actionButton } from '../home/home_elements';
 import { useHome } from '../home/use_home';
 import { cssColor } from '../look/colors';
 import { halvoraDragHandleClass, halvoraRem } from '../look/theme_builder';
@@ -39,7 +40,6 @@ import {
   pickerStartWithoutBirthDate,
 } from './family_member_sheets_state';
 import { linkableFamilyMembers } from './family_panel_model';
-import { _actionButton } from './family_shared_elements';
 import type { RouteBuilder } from './navigator';
 import { NumericBirthDateField } from './numeric_birth_date_field';
 import { roleIcon } from './role_icon';

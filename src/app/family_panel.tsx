@@ -19,7 +19,9 @@ import VaccinesRounded from '@mui/icons-material/VaccinesRounded';
 import { Box, Button, ButtonBase, Chip, IconButton, Tooltip } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 import type { _HalvoraHomeState } from '../home/halvora_home_state';
+import { _actionButton, _infoCard, _sectionLabel, SectionTitle } from '../home/home_elements';
 import { useHome } from '../home/use_home';
+import { useElementWidth, useTextScale } from '../home/use_home_layout';
 import { cssBlur, cssColor, withOpacity } from '../look/colors';
 import type { HalvoraIconComponent } from '../look/fallback_icon';
 import { HalvoraGlowCard } from '../look/glow_card';
@@ -48,7 +50,6 @@ import {
   qualifiesForWomenFollowUp,
   visualRoleForMember,
 } from './family_panel_model';
-import { _actionButton, _infoCard, _sectionLabel, SectionTitle, useElementWidth, useTextScale } from './family_shared_elements';
 import { HalvoraIdentityCard, identityCardInk } from './halvora_identity_card';
 import { roleIcon } from './role_icon';
 
