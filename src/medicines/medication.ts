@@ -7,6 +7,7 @@ import {
   finiteNumber,
   isAbsent,
   isJsonObject,
+  forEachJsonEntry,
   isoOrNull,
   jsonEntries,
   jsonGet,
@@ -226,5 +227,6 @@ function _doseHistory(value: unknown): Map<string, string>[] {
 // Only an object fills the map; any other value is ignored.
 function _fillTextMap(target: Map<string, string>, value: unknown): void {
   if (!isJsonObject(value)) return;
-  for (const [k, v] of jsonEntries(value)) target.set(k, textForm(v));
+  // Tens of thousands of stamps in a long-kept medicine: no entry list is built.
+  forEachJsonEntry(value, (k, v) => target.set(k, textForm(v)));
 }

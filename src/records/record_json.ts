@@ -33,6 +33,16 @@ export function jsonEntries(object: JsonObjectInput): [string, unknown][] {
   return Object.keys(object).map((k) => [k, (object as Record<string, unknown>)[k]]);
 }
 
+/** Calls `visit` with each entry of a JSON object in its own order, without building the entry list. */
+export function forEachJsonEntry(object: JsonObjectInput, visit: (key: string, value: unknown) => void): void {
+  if (object instanceof Map) {
+    for (const [k, v] of object as ReadonlyMap<string, unknown>) visit(k, v);
+    return;
+  }
+  const record = object as Record<string, unknown>;
+  for (const k of Object.keys(record)) visit(k, record[k]);
+}
+
 /** The value under `key`, or undefined when the key is absent (never an inherited property). */
 export function jsonGet(object: JsonObjectInput, key: string): unknown {
   if (object instanceof Map) return (object as ReadonlyMap<string, unknown>).get(key);
