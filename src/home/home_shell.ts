@@ -5,10 +5,13 @@
 // when it lands; tests install their own set.
 
 import type { ReactNode } from 'react';
+import { _chooseNewFamilyMember, _openFamilyMember, _openProfileSetup } from '../app/family_home_actions';
 import type { FamilyMember } from '../app/family_member';
+import { _familyPanel, _selectedMemberBanner } from '../app/family_panel';
 import type { HealthSection, PersonalHealthMember } from '../features/personal_health/models';
 import type { DoctorVisit } from '../records/doctor_records';
 import type { _HalvoraHomeState, HomeClientConfig } from './halvora_home_state';
+import { _logoutAccount } from './home_sign_out';
 
 /** A member-kind colour pair handed to personal health views. */
 export interface HomeHealthTheme {
@@ -84,8 +87,14 @@ export interface HalvoraHomeShell {
   _downloadUpdate?: (home: _HalvoraHomeState, config: HomeClientConfig) => Promise<void>;
 }
 
-/** The features built so far: none of the feature subsystems yet. */
-export const builtFeatures: HalvoraHomeShell = {};
+/** The features built so far: the family and the owner's profile. */
+export const builtFeatures: HalvoraHomeShell = {
+  _familyPanel: (home) => _familyPanel(home, { logout: (h) => _logoutAccount(h) }),
+  _selectedMemberBanner: (home) => _selectedMemberBanner(home),
+  _openFamilyMember: (home, member) => _openFamilyMember(home, member),
+  _chooseNewFamilyMember: (home) => _chooseNewFamilyMember(home),
+  _openProfileSetup: (home) => _openProfileSetup(home),
+};
 
 let _shell: HalvoraHomeShell = builtFeatures;
 
