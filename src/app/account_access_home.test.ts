@@ -4,6 +4,7 @@ import { DateTime } from '../support/date_time';
 import { HeldSecureStorage, newHome, storageWith } from '../testing/home';
 import { memoryPlatform } from '../testing/memory_platform';
 import { memoryServer, type Documents } from '../testing/memory_server';
+import { _lifecycleChanged } from '../home/home_timers';
 import { _accessScreenState, accountAccessSeams, type AccountAccessOptions } from './account_access_home';
 
 const active: HomeAccessDecision = { status: 'active', reason: '', canUse: true };
@@ -297,5 +298,27 @@ describe('the account status from the server', () => {
     await settle();
     expect(_accessScreenState(home)).toBe('open');
     home.dispose();
+  });
+});
+
+describe('a return to the foreground', () => {
+  it('shows the check, and the open account again when the check cannot reach the server, cancelling nothing', async () => {
+    let answer: () => Promise<HomeAccessDecision> = () => Promise.reject(new Error('offline'));
+    const t = accessHome({ check: () => answer() });
+    await t.home.start();
+    t.emit(active);
+    await settle();
+    _lifecycleChanged(t.home, 'resumed');
+    expect(_accessScreenState(t.home)).toBe('checking');
+    await settle();
+    expect(_accessScreenState(t.home)).toBe('open');
+    expect(t.log.filter((l) => l === 'cancelAll')).toEqual([]);
+
+    // The server answers again: a suspension still cancels the reminders.
+    answer = async () => paused;
+    _lifecycleChanged(t.home, 'resumed');
+    await settle();
+    expect(_accessScreenState(t.home)).toBe('suspendedTemporarily');
+    expect(t.log.filter((l) => l === 'cancelAll')).toEqual(['cancelAll']);
   });
 });

@@ -43,9 +43,18 @@ export function _accessScreenState(home: Pick<_HalvoraHomeState, '_accessDecisio
  */
 export function _applyAccessDecision(home: _HalvoraHomeState, value: HomeAccessDecision | null, options: AccountAccessOptions = {}): void {
   if (!home.mounted) return;
-  const oldAllowed = home._accessDecision?.canUse === true;
+  // While a return to the foreground waits for its check, the decision before it still counts.
+  const held = home._accessDecision ?? home._accessBeforeResume;
+  home._accessBeforeResume = null;
+  const oldAllowed = held?.canUse === true;
   home._accessCheckFailed = value === null;
-  if (value === null && oldAllowed) return;
+  if (value === null && oldAllowed) {
+    if (home._accessDecision !== held) {
+      home._accessDecision = held;
+      home.notify();
+    }
+    return;
+  }
   home._accessDecision = value;
   home.notify();
   if (value === null || !value.canUse) {

@@ -157,6 +157,12 @@ export class _HalvoraHomeState implements AccountDocumentState {
   _appResumed = true;
   _midnightTimer: TimerHandle | null = null;
   _accessDecision: HomeAccessDecision | null = null;
+  /**
+   * The decision that allowed use when a return to the foreground cleared
+   * `_accessDecision` for a fresh check; it stands again if that check cannot
+   * reach the server, so a lost connection never hides the records.
+   */
+  _accessBeforeResume: HomeAccessDecision | null = null;
   _accessRefreshing = false;
   _accessCheckFailed = false;
   _refreshingRemote = false;

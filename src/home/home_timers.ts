@@ -73,6 +73,7 @@ export function _planNextMidnight(home: _HalvoraHomeState): void {
 export function _lifecycleChanged(home: _HalvoraHomeState, state: AppLifecycleState): void {
   home._appResumed = state === 'resumed';
   if (!home._appResumed || !home._loaded) return;
+  if (home._accessDecision?.canUse === true) home._accessBeforeResume = home._accessDecision;
   home._accessDecision = null;
   home._accessCheckFailed = false;
   home.notify();
