@@ -7,6 +7,7 @@ import { HalvoraAccessService } from './halvora_access_service';
 import { HalvoraServerAccount } from './halvora_server_account';
 import { HalvraInternationalProfile } from './halvra_international_profile';
 import { jsonText } from './json_value';
+import { unawaited } from '../support/unawaited';
 
 /** What the status handling calls; the real services unless a test or a later subsystem gives others. */
 export interface AccountAccessOptions {
@@ -58,7 +59,7 @@ export function _applyAccessDecision(home: _HalvoraHomeState, value: HomeAccessD
   home._accessDecision = value;
   home.notify();
   if (value === null || !value.canUse) {
-    if (oldAllowed) _unawaited(() => options.cancelAllReminders?.() ?? Promise.resolve());
+    if (oldAllowed) unawaited(() => options.cancelAllReminders?.() ?? Promise.resolve());
     return;
   }
   if (oldAllowed || !home._dataReadable || !home._loaded) return;
@@ -129,20 +130,11 @@ export function accountAccessSeams(options: AccountAccessOptions = {}): HalvoraH
 }
 
 function _planAndShowLaunched(home: _HalvoraHomeState, options: AccountAccessOptions): void {
-  _unawaited(() => home._syncSystemReminders());
+  unawaited(() => home._syncSystemReminders());
   const show = options.showLaunchedReminder;
   if (show === undefined) return;
   const afterFrame = options.afterFrame ?? ((run: () => void) => void platform().clock.timer(0, run));
   afterFrame(() => {
-    if (home.mounted && home._accessDecision?.canUse === true) _unawaited(() => show(home));
+    if (home.mounted && home._accessDecision?.canUse === true) unawaited(() => show(home));
   });
-}
-
-// Starts work without waiting for it; its outcome, failure included, changes nothing here.
-function _unawaited(start: () => Promise<unknown>): void {
-  try {
-    start().catch(() => {});
-  } catch {
-    // a synchronous failure of the starter is ignored the same way
-  }
 }

@@ -2,7 +2,8 @@ import { DateTime } from '../support/date_time';
 import { FormatError } from '../support/errors';
 import { trim } from '../support/text';
 import type { HalvoraProfile } from './halvora_profile';
-import { isJsonObject, jsonField, jsonText } from './json_value';
+import { isJsonObject, jsonGet } from '../support/json_object';
+import { jsonText } from './json_value';
 
 /** The key of the account owner's own file in every record's owner field. */
 export const accountOwnerKey = 'أنا';
@@ -109,21 +110,21 @@ export class FamilyMember {
    */
   static fromJson(map: unknown): FamilyMember {
     if (!isJsonObject(map)) throw new FormatError('Family member is not an object');
-    const age = jsonField(map, 'ageYears');
+    const age = jsonGet(map, 'ageYears');
     if (age !== undefined && age !== null && typeof age !== 'number') {
       throw new FormatError('Family member ageYears is not a number');
     }
-    const extra = jsonField(map, 'additionalRoles');
+    const extra = jsonGet(map, 'additionalRoles');
     if (extra !== undefined && extra !== null && !Array.isArray(extra)) {
       throw new FormatError('Family member additionalRoles is not a list');
     }
-    const birth = jsonField(map, 'birthDate');
-    const side = jsonField(map, 'relationSide');
+    const birth = jsonGet(map, 'birthDate');
+    const side = jsonGet(map, 'relationSide');
     return new FamilyMember({
-      id: jsonText(jsonField(map, 'id')),
-      role: jsonText(jsonField(map, 'role')),
-      name: jsonText(jsonField(map, 'name')),
-      gender: jsonText(jsonField(map, 'gender')),
+      id: jsonText(jsonGet(map, 'id')),
+      role: jsonText(jsonGet(map, 'role')),
+      name: jsonText(jsonGet(map, 'name')),
+      gender: jsonText(jsonGet(map, 'gender')),
       // + 0 turns the -0 of a small negative fraction into 0.
       ageYears: typeof age === 'number' ? Math.trunc(age) + 0 : null,
       birthDate: birth === undefined || birth === null ? null : DateTime.tryParse(jsonText(birth)),

@@ -5,11 +5,12 @@ import { ValueNotifier } from '../support/observable';
 import { trim } from '../support/text';
 import { HalvoraServerAccount } from './halvora_server_account';
 import { HalvraInternationalProfile } from './halvra_international_profile';
-import { jsonField, jsonText, type JsonObject } from './json_value';
+import { type JsonObjectInput, jsonGet } from '../support/json_object';
+import { jsonText } from './json_value';
 import { messageOf } from './message_error';
 
 /** A server record or an international profile as the contact step reads it; null when there is none. */
-export type ContactRecord = JsonObject | null;
+export type ContactRecord = JsonObjectInput | null;
 
 /** What the contact step shows. */
 export type ContactScreen =
@@ -49,10 +50,10 @@ const _genericInternational = /^\+?[0-9]{6,15}$/;
  */
 export function recordDecides(record: ContactRecord): { decides: false } | { decides: true; second: ContactRecord } {
   if (record === null) return { decides: false };
-  const known = countryByCode(jsonText(jsonField(record, 'countryCode')));
+  const known = countryByCode(jsonText(jsonGet(record, 'countryCode')));
   if (known !== undefined && known.code !== 'EG') return { decides: true, second: new Map([['countryCode', known.code]]) };
   if (known !== undefined) return { decides: true, second: null };
-  if (_egyptMobile.test(jsonText(jsonField(record, 'phone')))) return { decides: true, second: null };
+  if (_egyptMobile.test(jsonText(jsonGet(record, 'phone')))) return { decides: true, second: null };
   return { decides: false };
 }
 
@@ -82,13 +83,13 @@ export function contactScreen(account: ContactRead, profile: ContactRead | null,
 export function contactPage(record: ContactRecord, second: ContactRecord, inputs: ContactInputs): ContactScreen {
   const egyptian = record !== null && second === null;
   const source = record ?? second;
-  const phone = inputs.savedPhone ?? (source === null ? '' : jsonText(jsonField(source, 'phone')));
-  const secondCountry = second === null ? '' : jsonText(jsonField(second, 'countryCode'));
+  const phone = inputs.savedPhone ?? (source === null ? '' : jsonText(jsonGet(source, 'phone')));
+  const secondCountry = second === null ? '' : jsonText(jsonGet(second, 'countryCode'));
   const country = egyptian ? 'EG' : (inputs.savedCountry ?? (secondCountry !== '' ? secondCountry : inputs.country));
   const rules = HalvraCountryPhone.forCountry(country);
   const generic = source !== null && country !== 'EG' && _genericInternational.test(phone);
   if (rules !== undefined && (rules.validStored(phone) || generic)) {
-    const recorded = source === null ? '' : jsonText(jsonField(source, 'name'));
+    const recorded = source === null ? '' : jsonText(jsonGet(source, 'name'));
     return { kind: 'home', phone, ownerName: recorded !== '' ? recorded : trim(inputs.nameInput), country };
   }
   if (second !== null) return { kind: 'notice' };

@@ -1,4 +1,5 @@
-import { jsonField, jsonText, type JsonObject } from './json_value';
+import { type JsonObjectInput, jsonGet } from '../support/json_object';
+import { jsonText } from './json_value';
 
 export type HalvoraAccessStatus = 'active' | 'suspended_temporary' | 'suspended_permanent';
 
@@ -26,13 +27,13 @@ export class HalvoraAccessDecision {
    * A status word decides first; without one, a block flag holding the truth
    * value true (not the text "true") suspends for a while.
    */
-  static fromSpark(record: JsonObject | null | undefined): HalvoraAccessDecision {
+  static fromSpark(record: JsonObjectInput | null | undefined): HalvoraAccessDecision {
     if (record === null || record === undefined) return HalvoraAccessDecision.active;
-    const field = (key: string): unknown => jsonField(record, key);
+    const field = (key: string): unknown => jsonGet(record, key);
     // An empty text is a value here: only a missing one (or none) falls through to the next field.
     const word = jsonText(field('accessStatus') ?? field('suspensionStatus') ?? '');
     const reason = jsonText(field('accessReason') ?? field('suspensionReason') ?? _defaultReason);
-    const blocked = _blockFlags.some((flag) => jsonField(record, flag) === true);
+    const blocked = _blockFlags.some((flag) => jsonGet(record, flag) === true);
     if (_permanentWords.includes(word)) return new HalvoraAccessDecision('suspended_permanent', reason);
     if (_temporaryWords.includes(word)) return new HalvoraAccessDecision('suspended_temporary', reason);
     if (blocked && word !== 'active') return new HalvoraAccessDecision('suspended_temporary', reason);

@@ -1,6 +1,7 @@
 import { countryByCode } from '../country/arab_countries';
 import { DateTime } from '../support/date_time';
-import { type JsonObject, jsonField, jsonText } from './json_value';
+import { type JsonObjectInput, jsonGet } from '../support/json_object';
+import { jsonText } from './json_value';
 
 /** The JSON form of a profile: exactly these seven keys, in this order. */
 export interface HalvoraProfileJson {
@@ -62,8 +63,8 @@ export class HalvoraProfile {
    * taken in their text form (missing or null: ""), an unreadable birth date
    * is none, and a country outside the table is Egypt.
    */
-  static fromJson(map: JsonObject): HalvoraProfile {
-    const text = (key: string) => jsonText(jsonField(map, key));
+  static fromJson(map: JsonObjectInput): HalvoraProfile {
+    const text = (key: string) => jsonText(jsonGet(map, key));
     const birth = text('birthDate');
     return new HalvoraProfile({
       gender: text('gender'),

@@ -1,6 +1,7 @@
 import { DateTime, type Duration } from '../support/date_time';
 import { ArgumentError } from './argument_error';
 import { countryByCode } from './arab_countries';
+import { twoDigits } from '../support/text';
 
 const _dayMs = 86_400_000;
 
@@ -95,7 +96,7 @@ export class ZonedDateTime {
     const text = wall.toIso8601String().slice(0, -1);
     const off = this.timeZoneOffsetMinutes;
     const abs = Math.abs(off);
-    return `${text}${off < 0 ? '-' : '+'}${_two(Math.floor(abs / 60))}:${_two(abs % 60)}`;
+    return `${text}${off < 0 ? '-' : '+'}${twoDigits(Math.floor(abs / 60))}:${twoDigits(abs % 60)}`;
   }
   toString(): string {
     return this.toIso8601String();
@@ -257,6 +258,3 @@ function _utcMs(y: number, mo: number, d: number, h: number, mi: number, s: numb
   return date.getTime();
 }
 
-function _two(n: number): string {
-  return n < 10 ? `0${n}` : `${n}`;
-}

@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { showAppDialog } from '../app/navigator';
 import { DateTime } from '../support/date_time';
 import { daysInMonth } from './health_calendar_math';
+import { twoDigits } from '../support/text';
 
 /**
  * Opens the app's date picker between the calendar dates of `firstDate` and
@@ -71,7 +72,7 @@ function _HalvoraDatePicker(props: {
           align="center"
           sx={{ mt: '12px', fontWeight: 700, color: valid ? '#14315C' : 'error.main' }}
         >
-          {valid ? `${_two(keptDay)}/${_two(month)}/${year}` : 'التاريخ خارج الفترة المسموح بها'}
+          {valid ? `${twoDigits(keptDay)}/${twoDigits(month)}/${year}` : 'التاريخ خارج الفترة المسموح بها'}
         </Typography>
       </DialogContent>
       <DialogActions>
@@ -125,6 +126,3 @@ function _range(from: number, to: number): number[] {
   return out;
 }
 
-function _two(n: number): string {
-  return n < 10 ? `0${n}` : `${n}`;
-}

@@ -21,6 +21,7 @@ import type { DateTime } from '../support/date_time';
 import { accountDocumentListKeys, readAccountDocument, writeAccountDocument, type AccountDocumentState } from './account_document';
 import { HalvoraClientConfig } from './halvora_client_config';
 import { TextController } from './text_controller';
+import { unawaited } from '../support/unawaited';
 
 /** What the contact step hands the signed-in home screen. */
 export interface HalvoraHome {
@@ -223,7 +224,7 @@ export class _HalvoraHomeState implements AccountDocumentState {
     this._stopObserving = this._lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
     const loading = this._load();
     this._watchAccountAccess();
-    _unawaited(() => this._restoreKnownUpdate());
+    unawaited(() => this._restoreKnownUpdate());
     this._startTimers();
     return loading;
   }
@@ -304,7 +305,7 @@ export class _HalvoraHomeState implements AccountDocumentState {
       this._launchedAt = await this._consumeLaunchedAt();
       // With a launch instant the launched reminder's flow plans, not the load.
       if (this._dataReadable && this._accessDecision?.status === 'active' && this._launchedAt === null) {
-        _unawaited(() => this._syncSystemReminders());
+        unawaited(() => this._syncSystemReminders());
       }
     } catch {
       this._dataReadable = false;
@@ -315,8 +316,8 @@ export class _HalvoraHomeState implements AccountDocumentState {
     this._loaded = true;
     this.notify();
     this._seams.loadFinished?.(this);
-    _unawaited(() => this._refreshAccess());
-    _unawaited(() => this._refreshRemote());
+    unawaited(() => this._refreshAccess());
+    unawaited(() => this._refreshRemote());
   }
 
   /**
@@ -381,7 +382,7 @@ export class _HalvoraHomeState implements AccountDocumentState {
       if (this.mounted) this._toast(saveFailedMessage);
       return false;
     }
-    if (syncReminders) _unawaited(() => this._syncSystemReminders());
+    if (syncReminders) unawaited(() => this._syncSystemReminders());
     return true;
   }
 
@@ -433,14 +434,5 @@ export class _HalvoraHomeState implements AccountDocumentState {
   /** The lifecycle observer; nothing follows the foreground until the foreground refresh provides it. */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     this._seams.lifecycleChanged?.(this, state);
-  }
-}
-
-// Starts work without waiting for it; its outcome, failure included, changes nothing here.
-function _unawaited(start: () => Promise<unknown>): void {
-  try {
-    start().catch(() => {});
-  } catch {
-    // a synchronous failure of the starter is ignored the same way
   }
 }

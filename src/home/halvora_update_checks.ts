@@ -12,7 +12,7 @@ import { HalvoraCustomerService } from './halvora_customer_service';
 import type { _HalvoraHomeState } from './halvora_home_state';
 import { halvoraInstalledBuildNumber } from './halvora_package_info';
 import { type HalvoraHomeShell, homeShell } from './home_shell';
-import { unawaited } from './unawaited';
+import { unawaited } from '../support/unawaited';
 
 export const pendingUpdateKey = 'halvora_pending_update_v1';
 export const updatePermissionAskedKey = 'halvora_update_permission_asked_v1';

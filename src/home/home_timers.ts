@@ -12,7 +12,7 @@ import type { HalvoraDynamicUi } from './halvora_dynamic_ui';
 import type { _HalvoraHomeState } from './halvora_home_state';
 import { _checkPublicUpdateOnly, _updateStepOfRefresh } from './halvora_update_checks';
 import { type HalvoraHomeShell, homeShell } from './home_shell';
-import { unawaited } from './unawaited';
+import { unawaited } from '../support/unawaited';
 
 export const accessRefreshPeriodMs = 600_000;
 export const publicUpdateCheckPeriodMs = 300_000;

@@ -1,6 +1,9 @@
 import { DateTime } from '../support/date_time';
 import { FormatError } from '../support/errors';
+import { isAbsent, isJsonObject, jsonEntries, jsonGet, type JsonObjectInput } from '../support/json_object';
 import type { OrderedJson } from '../support/ordered_json';
+
+export { forEachJsonEntry, isAbsent, isJsonObject, jsonEntries, jsonGet, type JsonObjectInput } from '../support/json_object';
 
 /**
  * The refusal of a record reader: the stored item is unreadable as that
@@ -14,45 +17,9 @@ export class RecordFormatError extends FormatError {
 /** The owner key of the account owner's own records; the default owner of every record. */
 export const accountOwnerKey = 'أنا';
 
-/** A JSON object as a reader receives it: a Map in document order, or a plain object. */
-export type JsonObjectInput = ReadonlyMap<string, unknown> | { readonly [key: string]: unknown };
 
 /** A written record: a Map, so that keys such as "7" keep their place when encoded. */
 export type JsonMap = Map<string, OrderedJson>;
-
-export function isJsonObject(value: unknown): value is JsonObjectInput {
-  if (value instanceof Map) return true;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value) as unknown;
-  return proto === Object.prototype || proto === null;
-}
-
-/** The entries of a JSON object in its own order. */
-export function jsonEntries(object: JsonObjectInput): [string, unknown][] {
-  if (object instanceof Map) return [...(object as ReadonlyMap<string, unknown>).entries()];
-  return Object.keys(object).map((k) => [k, (object as Record<string, unknown>)[k]]);
-}
-
-/** Calls `visit` with each entry of a JSON object in its own order, without building the entry list. */
-export function forEachJsonEntry(object: JsonObjectInput, visit: (key: string, value: unknown) => void): void {
-  if (object instanceof Map) {
-    for (const [k, v] of object as ReadonlyMap<string, unknown>) visit(k, v);
-    return;
-  }
-  const record = object as Record<string, unknown>;
-  for (const k of Object.keys(record)) visit(k, record[k]);
-}
-
-/** The value under `key`, or undefined when the key is absent (never an inherited property). */
-export function jsonGet(object: JsonObjectInput, key: string): unknown {
-  if (object instanceof Map) return (object as ReadonlyMap<string, unknown>).get(key);
-  return Object.prototype.hasOwnProperty.call(object, key) ? (object as Record<string, unknown>)[key] : undefined;
-}
-
-/** Absent and null both count as "no value" for every reader. */
-export function isAbsent(value: unknown): value is null | undefined {
-  return value === null || value === undefined;
-}
 
 /**
  * The text form of a stored value: a text as it is, a number in decimal

@@ -1,4 +1,5 @@
 import { FormatError } from './errors';
+import { twoDigits } from './text';
 
 /**
  * A point in time with microsecond precision, read either in the phone's own
@@ -230,7 +231,7 @@ export class DateTime {
   toIso8601String(): string {
     const y = _isoYear(this.year);
     const text =
-      `${y}-${_two(this.month)}-${_two(this.day)}T${_two(this.hour)}:${_two(this.minute)}:${_two(this.second)}` +
+      `${y}-${twoDigits(this.month)}-${twoDigits(this.day)}T${twoDigits(this.hour)}:${twoDigits(this.minute)}:${twoDigits(this.second)}` +
       `.${_three(this.millisecond)}${this.microsecond === 0 ? '' : _three(this.microsecond)}`;
     return this.isUtc ? `${text}Z` : text;
   }
@@ -337,9 +338,6 @@ function _mod(a: number, b: number): number {
   return ((a % b) + b) % b;
 }
 
-function _two(n: number): string {
-  return n < 10 ? `0${n}` : `${n}`;
-}
 
 function _three(n: number): string {
   return n.toString().padStart(3, '0');

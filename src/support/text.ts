@@ -34,3 +34,8 @@ export function latinDigits(text: string): string {
     return String.fromCharCode(48 + (c >= 0x06f0 ? c - 0x06f0 : c - 0x0660));
   });
 }
+
+/** A whole number with a leading zero below 10 (7 → "07", 12 → "12"); negatives as they are. */
+export function twoDigits(n: number): string {
+  return n >= 0 && n < 10 ? `0${n}` : `${n}`;
+}
