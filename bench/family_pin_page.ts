@@ -1,7 +1,7 @@
 // Runs inside the bench page: times one family PIN check against a bare
 // PBKDF2 derivation of the same parameters, and how long the page's own
 // thread went without running anything while each took place.
-import { FamilyPinSecurity } from '../src/app/family_pin_security';
+import { FamilyPinSecurity } from '../src/app/family/family_pin_security';
 
 export interface FamilyPinTimes {
   check: number[];

@@ -4,11 +4,11 @@ import { HalvoraAccessibility } from '../look/accessibility';
 import { HalvoraThemeController } from '../look/halvora_theme';
 import { buildHalvoraTheme } from '../look/theme_builder';
 import { HalvoraThemeProvider } from '../look/theme_provider';
-import { HalvoraAuthGate } from './halvora_auth';
+import { HalvoraAuthGate } from './sign_in/halvora_auth';
 import { rootNavigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { effectiveTextScale } from './text_scale';
-import { useValue } from './use_value';
+import { useValue } from '../look/use_value';
 
 // Made once: the gate and the sign-in in progress survive every rebuild of the root.
 const _home = <HalvoraAuthGate />;

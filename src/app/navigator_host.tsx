@@ -1,7 +1,7 @@
 import { Box, Dialog, Drawer, Snackbar } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
 import type { AppNavigator, Route } from './navigator';
-import { useValue } from './use_value';
+import { useValue } from '../look/use_value';
 
 /**
  * Draws the navigator's routes over `children` (the home of the app): pages

@@ -1,5 +1,5 @@
 import { Box, TextField, Typography } from '@mui/material';
-import { useValue } from '../app/use_value';
+import { useValue } from '../look/use_value';
 import type { ValueNotifier } from '../support/observable';
 import { countryByCode } from './arab_countries';
 import { HalvraCountryPhone } from './country_phone';

@@ -1,5 +1,5 @@
-import { FamilyMember } from '../app/family_member';
-import { HalvoraProfile } from '../app/halvora_profile';
+import { FamilyMember } from '../app/family/family_member';
+import { HalvoraProfile } from '../app/profile/halvora_profile';
 import { ChildHealthRecord } from '../family_care/child_health_record';
 import { AdditionalVaccineEvent, VaccineRecord } from '../family_care/vaccine_records';
 import { WomenFollowUp } from '../family_care/women_followup_models';

@@ -9,7 +9,8 @@ import { memoryPlatform } from '../testing/memory_platform';
 import { TimeOfDay } from '../medicines/time_of_day';
 import { _guidedSimplePanel } from './guided_home_panel';
 import type { _HalvoraHomeState } from './halvora_home_state';
-import { builtFeatures, installHomeShell } from './home_shell';
+import { installHomeShell } from './home_shell';
+import { builtFeatures } from './home_wiring';
 import { recordingShell } from './home_testing';
 
 afterEach(() => installHomeShell(builtFeatures));

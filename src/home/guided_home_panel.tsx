@@ -20,7 +20,7 @@ import ScienceIcon from '@mui/icons-material/Science';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Box, Button } from '@mui/material';
 import { Fragment, type ReactNode, useRef } from 'react';
-import { visibleFamilyMembers } from '../app/family_member';
+import { visibleFamilyMembers } from '../app/family/family_member';
 import { HalvraCountryContext } from '../country/arab_countries';
 import { cssColor } from '../look/colors';
 import type { HalvoraIconComponent } from '../look/fallback_icon';

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { accessCheckingLabel } from '../app/halvora_access_screen';
+import { accessCheckingLabel } from '../app/access/halvora_access_screen';
 import { renderInTheme } from '../look/testing';
 import { testHome } from '../testing/home';
 import { memoryServer } from '../testing/memory_server';

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { _AccessChecking, _AccessScreen } from '../app/halvora_access_screen';
+import { _AccessChecking, _AccessScreen } from '../app/access/halvora_access_screen';
 import { _HalvoraHomeState, type HalvoraHome as HalvoraHomeProps } from './halvora_home_state';
 import { _HalvoraHomeView } from './home_view';
-import { halvoraHomeSeams } from './home_wiring';
+import { installHomeShell } from './home_shell';
+import { builtFeatures, halvoraHomeSeams } from './home_wiring';
 import { useHome } from './use_home';
 
 /**
@@ -13,6 +14,7 @@ import { useHome } from './use_home';
 export function HalvoraHome(props: HalvoraHomeProps) {
   const [home, setHome] = useState<_HalvoraHomeState | null>(null);
   useEffect(() => {
+    installHomeShell(builtFeatures);
     const state = new _HalvoraHomeState(props, halvoraHomeSeams());
     let shown = true;
     setHome(state);

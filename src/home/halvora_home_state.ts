@@ -1,5 +1,5 @@
-import { accountOwnerKey, type FamilyMember } from '../app/family_member';
-import type { HalvoraProfile } from '../app/halvora_profile';
+import { accountOwnerKey, type FamilyMember } from '../app/family/family_member';
+import type { HalvoraProfile } from '../app/profile/halvora_profile';
 import { rootNavigator } from '../app/navigator';
 import { HalvoraSecureAccountStore } from '../app/secure_account_store';
 import { HalvraCountryContext } from '../country/arab_countries';

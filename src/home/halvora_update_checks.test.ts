@@ -12,7 +12,8 @@ import {
   updatePermissionAskedKey,
   updatePromptKey,
 } from './halvora_update_checks';
-import { builtFeatures, installHomeShell, type HalvoraHomeShell } from './home_shell';
+import { installHomeShell, type HalvoraHomeShell } from './home_shell';
+import { builtFeatures } from './home_wiring';
 import { homeBackend, releaseSha, releaseStatus, settle } from './home_testing';
 import { _refreshRemote } from './home_timers';
 

@@ -23,7 +23,7 @@ import VaccinesIcon from '@mui/icons-material/Vaccines';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import { Box, Button, ButtonBase, CircularProgress, IconButton, Tooltip } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
-import { useValue } from '../app/use_value';
+import { useValue } from '../look/use_value';
 import { assetUrl } from '../look/asset_url';
 import { HalvraBrandInline } from '../look/brand_inline';
 import { type Argb, cssBlur, cssColor, lerpColor, withOpacity } from '../look/colors';

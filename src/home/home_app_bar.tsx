@@ -9,7 +9,7 @@ import TextIncreaseIcon from '@mui/icons-material/TextIncrease';
 import TroubleshootIcon from '@mui/icons-material/Troubleshoot';
 import { AppBar, Box, IconButton, ListItemIcon, Menu, MenuItem, Toolbar, Tooltip } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { selectedOwnerLabel } from '../app/family_member';
+import { selectedOwnerLabel } from '../app/family/family_member';
 import { assetUrl } from '../look/asset_url';
 import { HalvraBrandInline } from '../look/brand_inline';
 import { cssBlur, cssColor, withOpacity } from '../look/colors';

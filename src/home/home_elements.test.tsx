@@ -16,7 +16,8 @@ import { aFamilyMember, aProfile } from '../testing/builders';
 import { HeldSecureStorage, openHome } from '../testing/home';
 import { memoryPlatform } from '../testing/memory_platform';
 import { _personalizedHomeCards, _summaryChip, _tileGrid, doctorSpecialtyIcon } from './home_elements';
-import { builtFeatures, installHomeShell, type HalvoraHomeShell } from './home_shell';
+import { installHomeShell, type HalvoraHomeShell } from './home_shell';
+import { builtFeatures } from './home_wiring';
 
 afterEach(() => installHomeShell(builtFeatures));
 

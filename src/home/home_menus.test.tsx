@@ -6,7 +6,8 @@ import { aProfile } from '../testing/builders';
 import { HeldSecureStorage, openHome } from '../testing/home';
 import type { _HalvoraHomeState } from './halvora_home_state';
 import { _approvedExploreMenu, _approvedLibraryMenu, _approvedPhotoMenu } from './home_menus';
-import { builtFeatures, installHomeShell } from './home_shell';
+import { installHomeShell } from './home_shell';
+import { builtFeatures } from './home_wiring';
 import { homeBackend, recordingShell, renderHome } from './home_testing';
 
 let calls: string[];

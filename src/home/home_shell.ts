@@ -1,17 +1,15 @@
 // What the home shell opens in the feature subsystems. The shell shows an
 // entry (a tab, tile, menu entry, quick action or button) only when the
-// feature it leads to is provided here, so nothing stands in for a screen
-// that is not built. Each subsystem adds its operations to `builtFeatures`
-// when it lands; tests install their own set.
+// feature it leads to is installed, so nothing stands in for a screen that is
+// not built. The home screen installs what home_wiring.ts lists when it
+// mounts; tests install their own set. Only types of the subsystems are named
+// here, so the shell imports no feature and no feature's import leads back.
 
 import type { ReactNode } from 'react';
-import { _chooseNewFamilyMember, _openFamilyMember, _openProfileSetup } from '../app/family_home_actions';
-import type { FamilyMember } from '../app/family_member';
-import { _familyPanel, _selectedMemberBanner } from '../app/family_panel';
+import type { FamilyMember } from '../app/family/family_member';
 import type { HealthSection, PersonalHealthMember } from '../features/personal_health/models';
 import type { DoctorVisit } from '../records/doctor_records';
 import type { _HalvoraHomeState, HomeClientConfig } from './halvora_home_state';
-import { _logoutAccount } from './home_sign_out';
 
 /** A member-kind colour pair handed to personal health views. */
 export interface HomeHealthTheme {
@@ -87,23 +85,14 @@ export interface HalvoraHomeShell {
   _downloadUpdate?: (home: _HalvoraHomeState, config: HomeClientConfig) => Promise<void>;
 }
 
-/** The features built so far: the family and the owner's profile. */
-export const builtFeatures: HalvoraHomeShell = {
-  _familyPanel: (home) => _familyPanel(home, { logout: (h) => _logoutAccount(h) }),
-  _selectedMemberBanner: (home) => _selectedMemberBanner(home),
-  _openFamilyMember: (home, member) => _openFamilyMember(home, member),
-  _chooseNewFamilyMember: (home) => _chooseNewFamilyMember(home),
-  _openProfileSetup: (home) => _openProfileSetup(home),
-};
-
-let _shell: HalvoraHomeShell = builtFeatures;
+let _shell: HalvoraHomeShell = {};
 
 /** The features the home shell can open. */
 export function homeShell(): HalvoraHomeShell {
   return _shell;
 }
 
-/** For tests: replaces the features; `installHomeShell(builtFeatures)` restores them. */
+/** Replaces the features: the home screen installs the built ones when it mounts, tests their own. */
 export function installHomeShell(shell: HalvoraHomeShell): void {
   _shell = shell;
 }

@@ -9,7 +9,8 @@ import { HeldSecureStorage, newHome, storageWith, storedAccount } from '../testi
 import { anEmptyAccount, aProfile } from '../testing/builders';
 import { HalvoraClientConfig } from './halvora_client_config';
 import type { _HalvoraHomeState } from './halvora_home_state';
-import { builtFeatures, installHomeShell } from './home_shell';
+import { installHomeShell } from './home_shell';
+import { builtFeatures } from './home_wiring';
 import { homeBackend, recordingShell, renderHome } from './home_testing';
 
 beforeEach(() => {

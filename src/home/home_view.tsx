@@ -3,7 +3,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { type ReactNode, useCallback, useRef } from 'react';
-import { accountOwnerKey, selectedOwnerLabel } from '../app/family_member';
+import { accountOwnerKey, selectedOwnerLabel } from '../app/family/family_member';
 import { HealthSection } from '../features/personal_health/models';
 import { cssColor } from '../look/colors';
 import { HalvoraThemeController } from '../look/halvora_theme';

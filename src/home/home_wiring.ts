@@ -1,9 +1,28 @@
-import { accountAccessSeams } from '../app/account_access_home';
-import { _syncActiveVisualRole } from '../app/family_home_actions';
+// The one place that knows which subsystems are built: it spreads each
+// subsystem's wiring into the home shell (what the screen may open) and the
+// home state's seams (the work done for the running home). A subsystem that
+// lands adds one line to each list.
+import { accountAccessSeams } from '../app/access/account_access_home';
+import { familySeams, familyShell } from '../app/family/family_wiring';
 import type { HalvoraHomeSeams } from './halvora_home_state';
-import { homeShellSeams } from './home_shell_seams';
+import { _restoreKnownUpdate } from './halvora_update_checks';
+import type { HalvoraHomeShell } from './home_shell';
+import { _lifecycleChanged, _refreshRemote, _startTimers } from './home_timers';
+
+/** The features built so far; the home screen installs them when it mounts. */
+export const builtFeatures: HalvoraHomeShell = {
+  ...familyShell,
+};
+
+/** The home shell's own part of the running home state: timers, foreground refresh, remote refresh, the remembered update. */
+export const homeShellSeams: HalvoraHomeSeams = {
+  refreshRemote: (home, options) => _refreshRemote(home, options),
+  startTimers: _startTimers,
+  lifecycleChanged: _lifecycleChanged,
+  restoreKnownUpdate: (home) => _restoreKnownUpdate(home),
+};
 
 /** The work each subsystem does for the running home state. */
 export function halvoraHomeSeams(): HalvoraHomeSeams {
-  return { ...accountAccessSeams(), ...homeShellSeams, syncActiveVisualRole: _syncActiveVisualRole };
+  return { ...accountAccessSeams(), ...homeShellSeams, ...familySeams };
 }

@@ -1,7 +1,7 @@
 // Records for tests: every builder gives a plain record with sensible values,
 // and takes overrides for the fields a test is about.
-import { FamilyMember } from '../app/family_member';
-import { HalvoraProfile } from '../app/halvora_profile';
+import { FamilyMember } from '../app/family/family_member';
+import { HalvoraProfile } from '../app/profile/halvora_profile';
 import { ChildHealthRecord, type ChildHealthRecordFields } from '../family_care/child_health_record';
 import {
   AdditionalVaccineEvent,

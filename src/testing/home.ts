@@ -5,6 +5,7 @@ import { writeAccountDocument, type AccountDocumentState } from '../home/account
 import { _HalvoraHomeState, type HalvoraHome, type HalvoraHomeStateOptions } from '../home/halvora_home_state';
 import { MemorySecureStorage } from '../platform/secure_storage_memory';
 import { encodeJson } from '../support/ordered_json';
+import { anEmptyAccount } from './builders';
 
 export const testHome: HalvoraHome = {
   uid: 'u1',
@@ -34,6 +35,13 @@ export async function openHome(options: TestHomeOptions = {}): Promise<_HalvoraH
 /** The stored text of an account, as a save writes it. */
 export function storedAccount(state: AccountDocumentState): string {
   return encodeJson(writeAccountDocument(state));
+}
+
+/** A started home over an account holding `state` (an empty account otherwise), with its storage and the stored text. */
+export async function openHomeWith(state: Partial<AccountDocumentState> = {}, options: TestHomeOptions = {}) {
+  const storage = storageWith(options.uid ?? testHome.uid, storedAccount({ ...anEmptyAccount(), ...state }));
+  const home = await openHome({ ...options, secureStorage: storage });
+  return { home, storage, stored: () => [...storage.values.values()][0]! };
 }
 
 /** Storage holding `text` as the document of `uid`. */

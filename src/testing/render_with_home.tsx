@@ -5,7 +5,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import { type ReactNode, useMemo } from 'react';
 import { rootNavigator } from '../app/navigator';
 import { NavigatorHost } from '../app/navigator_host';
-import { useValue } from '../app/use_value';
+import { useValue } from '../look/use_value';
 import { HalvoraThemeController } from '../look/halvora_theme';
 import { buildHalvoraTheme } from '../look/theme_builder';
 import { HalvoraThemeProvider } from '../look/theme_provider';

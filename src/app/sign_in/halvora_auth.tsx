@@ -1,0 +1,331 @@
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useHalvoraTokens } from '../../look/theme_provider';
+import { cssColor as argbCss } from '../../look/colors';
+import type { HalvoraVisualRole } from '../../look/halvora_theme';
+import { halvoraRem as sp } from '../../look/theme_builder';
+import { AuthError, type AuthUser } from '../../platform/auth';
+import { _ContactForm, useContactGate } from './google_contact_form';
+import { _GoogleContactGateState, type ContactServices } from './google_contact_gate_state';
+import { _HalvoraAuthGateState, gateScreen } from './halvora_auth_gate_state';
+import { _SafeAreaPage } from '../safe_area_page';
+import { useMounted, useValue } from '../../look/use_value';
+
+export const halvoraTitle = 'حلفّورا | Halvra';
+
+/**
+ * The only way into the signed-in part of the app: Firebase's initialisation
+ * and authentication state decide between splash, notice, login view and the
+ * signed-in user's screens.
+ */
+export function HalvoraAuthGate() {
+  const [gate] = useState(() => new _HalvoraAuthGateState());
+  useEffect(() => () => gate.dispose(), [gate]);
+  const initialization = useValue(gate.initialization);
+  const authState = useValue(gate.authState);
+  const screen = gateScreen(initialization, authState);
+
+  switch (screen.kind) {
+    case 'initFailedNotice':
+      return (
+        <_AuthNotice
+          icon={<ErrorOutlineIcon sx={{ fontSize: 55 }} />}
+          title="تعذّر الاتصال بنظام الحسابات"
+          message="راجع إعدادات مشروع Firebase والإنترنت وإعدادات Google. بياناتك المحلية القديمة ما اتمسحتش."
+        />
+      );
+    case 'authErrorNotice':
+      return (
+        <_AuthNotice
+          icon={<LockOutlinedIcon sx={{ fontSize: 55 }} />}
+          title="تعذّر التحقق من الحساب"
+          message="تعذّر التأكد من جلسة Google. جرب الإنترنت مرة تانية."
+        />
+      );
+    case 'splash':
+      return <_HalvoraSplashScreen />;
+    case 'login':
+      return <_LoginView onLogin={gate._loginWithGoogle} />;
+    case 'signedIn':
+      // A different user always starts with fresh screens.
+      return <_GoogleContactGate key={`google_contact_${screen.user.uid}`} user={screen.user} onLogout={gate._logout} />;
+  }
+}
+
+type HalvoraHomeComponent = typeof import('../../home/halvora_home').HalvoraHome;
+
+// The signed-in screens load on first use, so the login view's own code stays
+// small. Loading starts as soon as a user is signed in, while the contact step
+// reads the server record, and the screen is drawn the moment both are ready
+// (a suspended boundary would hold the finished screen back a while longer).
+let _homeModule: Promise<HalvoraHomeComponent> | null = null;
+let _loadedHome: HalvoraHomeComponent | null = null;
+function _loadHome(): Promise<HalvoraHomeComponent> {
+  _homeModule ??= import('../../home/halvora_home').then((m) => (_loadedHome = m.HalvoraHome));
+  return _homeModule;
+}
+
+function _useHalvoraHome(): HalvoraHomeComponent | null {
+  const [component, setComponent] = useState<HalvoraHomeComponent | null>(() => _loadedHome);
+  useEffect(() => {
+    if (component !== null) return;
+    let shown = true;
+    _loadHome().then(
+      (loaded) => shown && setComponent(() => loaded),
+      () => {
+        // A failed load is tried again by the next contact step.
+        _homeModule = null;
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [component]);
+  return component;
+}
+
+/**
+ * The contact step between sign-in and the home screen: opens the home
+ * screen once a valid phone for the account's country is known, and asks
+ * once for country, name and phone when it is not.
+ */
+export function _GoogleContactGate({ user, onLogout, services }: { user: AuthUser; onLogout: () => Promise<void>; services?: Partial<ContactServices> }) {
+  const [gate] = useState(() => new _GoogleContactGateState(user, services));
+  useEffect(() => gate.attach(), [gate]);
+  const HalvoraHome = _useHalvoraHome();
+  useContactGate(gate);
+  const screen = gate.screen();
+  switch (screen.kind) {
+    case 'splash':
+      return <_HalvoraSplashScreen />;
+    case 'notice':
+      return <_AuthNoticeWithRetry onRetry={gate._retry} onLogout={() => gate.logout(onLogout)} />;
+    case 'home':
+      if (HalvoraHome === null) return <_HalvoraSplashScreen />;
+      return (
+        <HalvoraHome
+          key={`halvora_home_${user.uid}`}
+          uid={user.uid}
+          email={user.email}
+          phone={screen.phone}
+          ownerName={screen.ownerName}
+          onLogout={onLogout}
+        />
+      );
+    case 'form':
+      return <_ContactForm gate={gate} egyptian={screen.egyptian} onLogout={onLogout} />;
+  }
+}
+
+function _CenteredPage({ children, maxWidth }: { children: ReactNode; maxWidth?: number }) {
+  const tokens = useHalvoraTokens();
+  return (
+    <_SafeAreaPage background={argbCss(tokens.background)}>
+      <Box sx={{ width: '100%', maxWidth: maxWidth ?? 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        {children}
+      </Box>
+    </_SafeAreaPage>
+  );
+}
+
+export function _HalvoraSplashScreen() {
+  const tokens = useHalvoraTokens();
+  return (
+    <_CenteredPage>
+      <img src="/assets/halvora_logo.png" alt="" style={{ height: 115 }} />
+      <Typography component="h1" sx={{ mt: 2, fontSize: sp(25), fontWeight: 900, color: argbCss(tokens.text) }}>
+        {halvoraTitle}
+      </Typography>
+      <Typography sx={{ mt: 1, fontSize: sp(15), color: argbCss(tokens.muted) }}>بنتأكد من تسجيل دخولك بأمان…</Typography>
+      <LinearProgress sx={{ mt: 3, width: 220, height: 5, borderRadius: 3 }} aria-label="جارٍ التحميل" />
+    </_CenteredPage>
+  );
+}
+
+/** A full-screen notice without buttons: the only way on is to restart the app. */
+export function _AuthNotice({ icon, title, message }: { icon: ReactNode; title: string; message: string }) {
+  const tokens = useHalvoraTokens();
+  return (
+    <_CenteredPage maxWidth={430}>
+      <Box
+        role="alert"
+        sx={{
+          width: '100%',
+          boxSizing: 'border-box',
+          bgcolor: argbCss(tokens.card),
+          borderRadius: '28px',
+          border: '1.5px solid #82C6D6',
+          boxShadow: '0 8px 24px rgba(0,0,0,0.16)',
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+          color: argbCss(tokens.text),
+        }}
+      >
+        <img src="/assets/halvora_logo.png" alt="" style={{ height: 95 }} />
+        <Box sx={{ color: argbCss(tokens.edge), display: 'flex' }}>{icon}</Box>
+        <Typography component="h1" sx={{ fontSize: sp(24), fontWeight: 900 }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: sp(16), lineHeight: 1.65 }}>{message}</Typography>
+      </Box>
+    </_CenteredPage>
+  );
+}
+
+/** The contact step's notice when the server record cannot be read: retry or sign out. */
+export function _AuthNoticeWithRetry({ onRetry, onLogout }: { onRetry: () => void; onLogout: () => void }) {
+  const tokens = useHalvoraTokens();
+  return (
+    <_CenteredPage maxWidth={430}>
+      <Typography sx={{ fontSize: sp(18), color: argbCss(tokens.text) }}>تعذر قراءة رقم التواصل بأمان. تأكد من اتصال Firebase.</Typography>
+      <Button variant="contained" sx={{ mt: 3 }} onClick={onRetry}>
+        إعادة المحاولة
+      </Button>
+      <Button variant="text" sx={{ mt: 1 }} onClick={onLogout}>
+        تسجيل الخروج
+      </Button>
+    </_CenteredPage>
+  );
+}
+
+const _loginButtonColor: Record<HalvoraVisualRole, string> = {
+  man: '#173F79',
+  woman: '#8B3159',
+  boy: '#086778',
+  girl: '#85375D',
+};
+
+/** The message the login view shows when a sign-in attempt fails. */
+export function loginErrorMessage(error: unknown): string {
+  if (error instanceof AuthError) {
+    switch (error.code) {
+      case 'network-request-failed':
+        return 'اتأكد من اتصال الإنترنت وجرب مرة تانية.';
+      case 'account-exists-with-different-credential':
+        return 'الحساب مرتبط بطريقة دخول مختلفة؛ راجع الدعم للحفاظ على بياناتك.';
+      case 'user-disabled':
+        return 'الحساب غير متاح حاليًا.';
+      default:
+        return 'تعذّر الدخول باستخدام Google. حاول مرة تانية.';
+    }
+  }
+  return 'لم يكتمل تسجيل الدخول. جرّب مرة تانية.';
+}
+
+export function _LoginView({ onLogin }: { onLogin: () => Promise<void> }) {
+  const tokens = useHalvoraTokens();
+  const mounted = useMounted();
+  const [_busy, setBusy] = useState(false);
+  const [_error, setError] = useState<string | null>(null);
+  // The state above redraws the button; this ref stops a second tap in the same frame.
+  const busyNow = useRef(false);
+
+  const _handleLogin = async () => {
+    if (busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await onLogin();
+    } catch (error) {
+      if (mounted.current) setError(loginErrorMessage(error));
+    } finally {
+      busyNow.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <_SafeAreaPage background={argbCss(tokens.background)} side={18}>
+      <Box sx={{ width: '100%', maxWidth: 440, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <img src="/assets/halvora_logo_transparent.png" alt="" style={{ height: 124 }} />
+        <Typography component="h1" sx={{ mt: 1, fontSize: sp(43), fontWeight: 900, color: argbCss(tokens.text), lineHeight: 1.3 }}>
+          حلفّورا
+        </Typography>
+        <Typography sx={{ fontSize: sp(17), color: argbCss(tokens.muted) }}>حلفّورا وصحة أسرتك في مكان واحد</Typography>
+        <Box
+          sx={{
+            mt: 3,
+            width: '100%',
+            boxSizing: 'border-box',
+            bgcolor: argbCss(tokens.card),
+            borderRadius: '28px',
+            border: `1.3px solid ${argbCss(tokens.edge)}`,
+            p: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.5,
+          }}
+        >
+          <Typography component="h2" sx={{ fontSize: sp(25), fontWeight: 900, color: argbCss(tokens.text) }}>
+            أهلًا بيك
+          </Typography>
+          <Typography sx={{ fontSize: sp(15), color: argbCss(tokens.muted) }}>
+            سجّل بجوجل، وبعدها هنطلب رقم موبايلك مرة واحدة علشان يظهر للإدارة.
+          </Typography>
+          <Button
+            fullWidth
+            disabled={_busy}
+            onClick={_handleLogin}
+            startIcon={
+              _busy ? (
+                <CircularProgress size={21} thickness={(2.5 / 21) * 44} sx={{ color: '#FFFFFF' }} />
+              ) : (
+                <_GoogleBadge />
+              )
+            }
+            sx={{
+              mt: 1,
+              height: 60,
+              fontSize: sp(17),
+              fontWeight: 900,
+              color: '#FFFFFF',
+              bgcolor: _loginButtonColor[tokens.role],
+              borderRadius: '17px',
+              '&:hover': { bgcolor: _loginButtonColor[tokens.role] },
+              '&.Mui-disabled': { color: 'rgba(255,255,255,0.8)', bgcolor: _loginButtonColor[tokens.role], opacity: 0.75 },
+              '& .MuiButton-startIcon': { marginInlineEnd: '10px', marginInlineStart: 0 },
+            }}
+          >
+            متابعة باستخدام Google
+          </Button>
+          {_error !== null && (
+            <Typography role="alert" sx={{ color: '#C32443', fontWeight: 700, fontSize: sp(15) }}>
+              {_error}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </_SafeAreaPage>
+  );
+}
+
+function _GoogleBadge() {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 29,
+        height: 29,
+        borderRadius: '7px',
+        bgcolor: '#FFFFFF',
+        color: '#4285F4',
+        fontSize: sp(22),
+        fontWeight: 900,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        lineHeight: 1,
+        fontFamily: 'Arial, sans-serif',
+      }}
+    >
+      G
+    </Box>
+  );
+}
