@@ -1,24 +1,15 @@
-import { createTheme, ThemeProvider } from '@mui/material';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { resetRootNavigator } from '../app/navigator';
-import { NavigatorHost } from '../app/navigator_host';
 import { DateTime } from '../support/date_time';
+import { renderWithHome } from '../testing/render_with_home';
 import { showHalvoraDatePicker } from './smart_date_picker';
 
 const local = DateTime.local;
 
 function open(first: DateTime, initial: DateTime, last: DateTime) {
-  const nav = resetRootNavigator();
-  render(
-    <ThemeProvider theme={createTheme({ direction: 'rtl' })}>
-      <div dir="rtl">
-        <NavigatorHost navigator={nav}>
-          <p>الصفحة</p>
-        </NavigatorHost>
-      </div>
-    </ThemeProvider>,
-  );
+  resetRootNavigator();
+  renderWithHome(<p>الصفحة</p>);
   const result = showHalvoraDatePicker(first, initial, last);
   const user = userEvent.setup({ delay: null });
   const list = (label: string) => screen.getByRole('combobox', { name: new RegExp(`^${label}`) });

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInTheme } from '../look/testing';
+import { renderWithHome } from '../testing/render_with_home';
 import { FakeClock } from '../platform/clock_fake';
 import { DateTime } from '../support/date_time';
 import { aDoctorVisit, aFamilyMember, aMedication, aVisitDocument } from '../testing/builders';
@@ -11,7 +11,7 @@ import { _guidedSimplePanel } from './guided_home_panel';
 import type { _HalvoraHomeState } from './halvora_home_state';
 import { installHomeShell } from './home_shell';
 import { builtFeatures } from './home_wiring';
-import { recordingShell } from './home_testing';
+import { recordingShell } from '../testing/home_testing';
 
 afterEach(() => installHomeShell(builtFeatures));
 
@@ -21,7 +21,7 @@ async function panel(tab: number, setUp: (home: _HalvoraHomeState) => void, call
   installHomeShell(recordingShell(calls));
   const home = await openHome({ secureStorage: new HeldSecureStorage() });
   setUp(home);
-  renderInTheme(<>{_guidedSimplePanel(home, tab)}</>);
+  renderWithHome(<>{_guidedSimplePanel(home, tab)}</>);
   return home;
 }
 

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { accessCheckingLabel } from '../app/access/halvora_access_screen';
-import { renderInTheme } from '../look/testing';
+import { renderWithHome } from '../testing/render_with_home';
 import { testHome } from '../testing/home';
 import { memoryServer } from '../testing/memory_server';
 import { HalvoraHome } from './halvora_home';
@@ -11,7 +11,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 describe('HalvoraHome', () => {
   it('shows the blocking screen until the server allows use, then the home content, and back when suspended', async () => {
     const { memory } = memoryServer({ [accountPath]: { phone: '01012345678', accessStatus: 'temporary', accessReason: 'مراجعة' } });
-    renderInTheme(<HalvoraHome {...testHome} />);
+    renderWithHome(<HalvoraHome {...testHome} />);
     expect(screen.getByRole('status', { name: accessCheckingLabel })).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: 'تم إيقاف حسابك مؤقتًا' })).toBeInTheDocument();
     expect(screen.getByText('مراجعة')).toBeInTheDocument();

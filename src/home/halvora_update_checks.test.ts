@@ -14,7 +14,7 @@ import {
 } from './halvora_update_checks';
 import { installHomeShell, type HalvoraHomeShell } from './home_shell';
 import { builtFeatures } from './home_wiring';
-import { homeBackend, releaseSha, releaseStatus, settle } from './home_testing';
+import { homeBackend, releaseSha, releaseStatus, settle } from '../testing/home_testing';
 import { _refreshRemote } from './home_timers';
 
 beforeEach(() => resetRootNavigator());

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInTheme } from '../look/testing';
+import { renderWithHome } from '../testing/render_with_home';
 import { memoryPlatform } from '../testing/memory_platform';
 import { HalvraBottomNavigation, HalvraSurfaceCard } from './halvra_bottom_navigation';
 
@@ -8,7 +8,7 @@ describe('HalvraBottomNavigation', () => {
   it('lays its entries out right to left and reports each value, which is not its position', async () => {
     memoryPlatform();
     const reported: number[] = [];
-    renderInTheme(<HalvraBottomNavigation currentIndex={2} onSelect={(v) => reported.push(v)} />);
+    renderWithHome(<HalvraBottomNavigation currentIndex={2} onSelect={(v) => reported.push(v)} />);
     const labels = screen.getAllByRole('button').map((b) => b.textContent);
     expect(labels).toEqual(['بحث', 'سعراتي', 'الرئيسية', 'صحتي', 'حسابي']);
     for (const label of labels) await userEvent.click(screen.getByRole('button', { name: label! }));
@@ -23,13 +23,13 @@ describe('HalvraBottomNavigation', () => {
     { currentIndex: -1, marked: [] },
   ])('marks $marked for $currentIndex', ({ currentIndex, marked }) => {
     memoryPlatform();
-    renderInTheme(<HalvraBottomNavigation currentIndex={currentIndex} onSelect={() => {}} />);
+    renderWithHome(<HalvraBottomNavigation currentIndex={currentIndex} onSelect={() => {}} />);
     expect(screen.queryAllByRole('button', { current: 'page' }).map((b) => b.textContent)).toEqual(marked);
   });
 
   it('leaves out hidden entries and keeps the order of the others', () => {
     memoryPlatform();
-    renderInTheme(<HalvraBottomNavigation currentIndex={2} onSelect={() => {}} hiddenValues={[1]} />);
+    renderWithHome(<HalvraBottomNavigation currentIndex={2} onSelect={() => {}} hiddenValues={[1]} />);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['بحث', 'الرئيسية', 'صحتي', 'حسابي']);
   });
 });
@@ -40,11 +40,11 @@ describe('HalvraSurfaceCard', () => {
     { appearance: 'night', borderColor: 'rgba(135, 181, 244, 0.702)' },
   ] as const)('draws its outline at 55% by day and 70% at night ($appearance)', ({ appearance, borderColor }) => {
     memoryPlatform();
-    renderInTheme(
+    renderWithHome(
       <HalvraSurfaceCard>
         <p>قائمة</p>
       </HalvraSurfaceCard>,
-      { appearance },
+      { theme: { appearance } },
     );
     expect(screen.getByText('قائمة').parentElement).toHaveStyle({ borderColor, borderTopWidth: '1.1px', padding: '16px', borderRadius: '22px' });
   });

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HalvoraThemeController } from '../look/halvora_theme';
-import { renderInTheme } from '../look/testing';
+import { renderWithHome } from '../testing/render_with_home';
 import { memoryPlatform } from '../testing/memory_platform';
 import { HalvraHomePage, type HalvraHomePageProps } from './halvra_home_page';
 
@@ -29,7 +29,7 @@ function page(overrides: Partial<HalvraHomePageProps> = {}, calls: string[] = []
     caloriesGoal: null,
     ...overrides,
   };
-  renderInTheme(<HalvraHomePage {...props} />);
+  renderWithHome(<HalvraHomePage {...props} />);
   return calls;
 }
 

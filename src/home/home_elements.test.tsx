@@ -11,7 +11,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderInTheme } from '../look/testing';
+import { renderWithHome } from '../testing/render_with_home';
 import { aFamilyMember, aProfile } from '../testing/builders';
 import { HeldSecureStorage, openHome } from '../testing/home';
 import { memoryPlatform } from '../testing/memory_platform';
@@ -43,7 +43,7 @@ describe('the shared home elements', () => {
   it('a summary chip is one button that speaks its label and value', async () => {
     memoryPlatform();
     let taps = 0;
-    renderInTheme(<>{_summaryChip('العلاج التالي', '08:30', 'العلاج', () => taps++)}</>);
+    renderWithHome(<>{_summaryChip('العلاج التالي', '08:30', 'العلاج', () => taps++)}</>);
     await userEvent.click(screen.getByRole('button', { name: 'العلاج التالي: 08:30' }));
     expect(taps).toBe(1);
   });
@@ -52,7 +52,7 @@ describe('the shared home elements', () => {
     memoryPlatform();
     const tapped: string[] = [];
     const tile = (label: string) => ({ label, caption: '', icon: HomeIcon, accent: 0xff173f79, soft: 0xffedf2fa });
-    renderInTheme(<>{_tileGrid([tile('الضغط'), tile('السكر'), tile('الوزن')], (t) => tapped.push(t.label), { compact: true, count: 3 })}</>);
+    renderWithHome(<>{_tileGrid([tile('الضغط'), tile('السكر'), tile('الوزن')], (t) => tapped.push(t.label), { compact: true, count: 3 })}</>);
     await userEvent.click(screen.getByRole('button', { name: /السكر/ }));
     expect(tapped).toEqual(['السكر']);
   });
@@ -81,7 +81,7 @@ describe('the shared home elements', () => {
       home.profile = aProfile();
       home.family.push(aFamilyMember({ id: 'family-1', role: 'البنت', gender: 'امرأة' }));
       home._selectedOwner = 'family-1';
-      renderInTheme(<>{_personalizedHomeCards(home)}</>);
+      renderWithHome(<>{_personalizedHomeCards(home)}</>);
       expect(screen.getByText('family-1 girl ff9f225a true')).toBeInTheDocument();
     });
   });

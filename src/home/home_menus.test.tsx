@@ -8,7 +8,8 @@ import type { _HalvoraHomeState } from './halvora_home_state';
 import { _approvedExploreMenu, _approvedLibraryMenu, _approvedPhotoMenu } from './home_menus';
 import { installHomeShell } from './home_shell';
 import { builtFeatures } from './home_wiring';
-import { homeBackend, recordingShell, renderHome } from './home_testing';
+import { homeBackend, recordingShell } from '../testing/home_testing';
+import { renderWithHome } from '../testing/render_with_home';
 
 let calls: string[];
 
@@ -24,7 +25,7 @@ async function shown(gender = 'امرأة'): Promise<_HalvoraHomeState> {
   homeBackend();
   const home = await openHome({ secureStorage: new HeldSecureStorage(), refreshRemote: async () => {} });
   home.profile = aProfile({ gender });
-  renderHome(home);
+  renderWithHome(null, { home: home });
   return home;
 }
 

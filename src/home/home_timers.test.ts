@@ -8,7 +8,7 @@ import { HeldSecureStorage, newHome, openHome, storageWith } from '../testing/ho
 import { HalvoraClientConfig } from './halvora_client_config';
 import type { _HalvoraHomeState, HalvoraHomeStateOptions } from './halvora_home_state';
 import { pendingUpdateKey } from './halvora_update_checks';
-import { homeBackend, releaseStatus, releaseStatusUrl, settingsUrl, settle, type HomeBackend } from './home_testing';
+import { homeBackend, releaseStatus, releaseStatusUrl, settingsUrl, settle, type HomeBackend } from '../testing/home_testing';
 import { installHomeShell } from './home_shell';
 import { builtFeatures } from './home_wiring';
 import { _lifecycleChanged, _refreshRemote, _startTimers, _ui, msToNextMidnight, updateServiceFailedMessage } from './home_timers';

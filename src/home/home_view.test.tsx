@@ -11,7 +11,8 @@ import { HalvoraClientConfig } from './halvora_client_config';
 import type { _HalvoraHomeState } from './halvora_home_state';
 import { installHomeShell } from './home_shell';
 import { builtFeatures } from './home_wiring';
-import { homeBackend, recordingShell, renderHome } from './home_testing';
+import { homeBackend, recordingShell } from '../testing/home_testing';
+import { renderWithHome } from '../testing/render_with_home';
 
 beforeEach(() => {
   resetRootNavigator();
@@ -28,7 +29,7 @@ async function shownHome(options: { storage?: HeldSecureStorage; onLogout?: () =
   if (options.onLogout) Object.assign(home, { onLogout: options.onLogout });
   await home.start();
   home.profile = aProfile({ name: 'هدى' });
-  renderHome(home);
+  renderWithHome(null, { home: home });
   lastBackend = backend;
   return home;
 }
@@ -43,7 +44,7 @@ describe('the body', () => {
     const release = storage.holdReads();
     const home = newHome({ secureStorage: storage, refreshRemote: async () => {} });
     const started = home.start();
-    renderHome(home);
+    renderWithHome(null, { home: home });
 
     expect(screen.getByRole('progressbar', { name: 'جارٍ فتح الملف' })).toBeInTheDocument();
     expect(current()).toHaveAccessibleName('الرئيسية');

@@ -2,12 +2,11 @@ import HomeIcon from '@mui/icons-material/Home';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { TileInfo } from '../home/tile_info';
-import { FeatureCard } from './glow_card';
+import { FeatureCard, type FeatureCardTile } from './glow_card';
 import { memoryPlatform } from '../testing/memory_platform';
-import { renderInTheme } from './testing';
+import { renderWithHome } from '../testing/render_with_home';
 
-const tile = (label: string): TileInfo => ({ label, caption: '', icon: HomeIcon, accent: 0xff173f79, soft: 0xffedf2fa });
+const tile = (label: string): FeatureCardTile => ({ label, icon: HomeIcon });
 
 describe('FeatureCard', () => {
   it.each([
@@ -15,7 +14,7 @@ describe('FeatureCard', () => {
     { compact: false, icon: '52', inset: '10px' },
   ])('compact=$compact: icon $icon, spacing $inset', ({ compact, icon, inset }) => {
     memoryPlatform();
-    renderInTheme(<FeatureCard tile={tile('التحاليل')} onTap={() => {}} compact={compact} />);
+    renderWithHome(<FeatureCard tile={tile('التحاليل')} onTap={() => {}} compact={compact} />);
     expect(screen.getByRole('img', { name: 'التحاليل' })).toHaveAttribute('width', icon);
     expect(screen.getByRole('button')).toHaveStyle({ padding: inset });
   });
@@ -23,7 +22,7 @@ describe('FeatureCard', () => {
   it('plays the selection click before the tap reaches the caller', async () => {
     const { device } = memoryPlatform();
     const clicksAtTap: number[] = [];
-    renderInTheme(<FeatureCard tile={tile('مش في الجدول')} onTap={() => clicksAtTap.push(device.clicks)} />);
+    renderWithHome(<FeatureCard tile={tile('مش في الجدول')} onTap={() => clicksAtTap.push(device.clicks)} />);
     await userEvent.click(screen.getByRole('button', { name: 'مش في الجدول' }));
     expect(clicksAtTap).toEqual([1]);
   });
@@ -31,7 +30,7 @@ describe('FeatureCard', () => {
   it('clips a long label to two lines with an ellipsis', () => {
     memoryPlatform();
     const long = 'تسجيل دكتور أو دكتورة وكل زياراته السابقة ومرفقاتها';
-    renderInTheme(<FeatureCard tile={tile(long)} onTap={() => {}} />);
+    renderWithHome(<FeatureCard tile={tile(long)} onTap={() => {}} />);
     expect(screen.getByText(long)).toHaveStyle({ overflow: 'hidden', textOverflow: 'ellipsis', WebkitLineClamp: '2' });
   });
 });

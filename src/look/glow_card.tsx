@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import type { TileInfo } from '../home/tile_info';
 import { platform } from '../platform/services';
 import { cssColor, withOpacity } from './colors';
+import type { HalvoraIconComponent } from './fallback_icon';
 import { HalvoraIcon3D } from './icon_3d';
 import { halvoraRem } from './theme_builder';
 import { useHalvoraTokens } from './theme_provider';
@@ -49,8 +49,16 @@ export function HalvoraGlowCard({ children, insets = 16, radius = 21, onTap }: H
   );
 }
 
+/** What a feature card shows: a tile grid's tile passes as it is. */
+export interface FeatureCardTile {
+  /** Shown under the picture; also the key of the picture. */
+  readonly label: string;
+  /** Shown when the label has no picture, or the picture does not load. */
+  readonly icon: HalvoraIconComponent;
+}
+
 export interface FeatureCardProps {
-  tile: TileInfo;
+  tile: FeatureCardTile;
   onTap: () => void;
   compact?: boolean;
 }

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { HalvraCapsuleIcon, StethoscopeIcon } from './painted_icons';
-import { renderInTheme } from './testing';
+import { renderWithHome } from '../testing/render_with_home';
 
 const strokes = (root: ParentNode, selector: string) =>
   [...root.querySelectorAll(selector)].map((e) => e.getAttribute('stroke')).filter((s) => s !== null && s !== 'none');
@@ -14,10 +14,10 @@ describe('StethoscopeIcon', () => {
   });
 
   it('takes the theme icon colour, and a given colour before it', () => {
-    const { unmount } = renderInTheme(<StethoscopeIcon size={30} />, { role: 'boy', appearance: 'day' });
+    const { unmount } = renderWithHome(<StethoscopeIcon size={30} />, { theme: { role: 'boy', appearance: 'day' } });
     expect(new Set(strokes(screen.getByRole('img', { name: 'سماعة طبيب' }), 'line, path'))).toEqual(new Set(['#086778']));
     unmount();
-    renderInTheme(<StethoscopeIcon size={30} color={0xff112233} />);
+    renderWithHome(<StethoscopeIcon size={30} color={0xff112233} />);
     expect(new Set(strokes(screen.getByRole('img', { name: 'سماعة طبيب' }), 'line, path'))).toEqual(new Set(['#112233']));
   });
 });

@@ -3,31 +3,31 @@ import Checkbox from '@mui/material/Checkbox';
 import Fab from '@mui/material/Fab';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInTheme } from './testing';
+import { renderWithHome } from '../testing/render_with_home';
 
 const girlPrimary = 'rgb(133, 55, 93)'; // #85375D
 const white = 'rgb(255, 255, 255)';
 
 describe('the girl night theme', () => {
   it('paints filled buttons and the floating button in her primary colour with white labels', () => {
-    renderInTheme(
+    renderWithHome(
       <>
         <Button variant="contained">حفظ</Button>
         <Fab aria-label="إضافة">+</Fab>
       </>,
-      { role: 'girl', appearance: 'night' },
+      { theme: { role: 'girl', appearance: 'night' } },
     );
     expect(screen.getByRole('button', { name: 'حفظ' })).toHaveStyle({ backgroundColor: girlPrimary, color: white });
     expect(screen.getByRole('button', { name: 'إضافة' })).toHaveStyle({ backgroundColor: girlPrimary, color: white });
   });
 
   it('fills a selected check box with the primary colour and an empty one with the deep card colour', () => {
-    renderInTheme(
+    renderWithHome(
       <>
         <Checkbox checked readOnly slotProps={{ input: { 'aria-label': 'مختار' } }} />
         <Checkbox checked={false} readOnly slotProps={{ input: { 'aria-label': 'فاضي' } }} />
       </>,
-      { role: 'girl', appearance: 'night' },
+      { theme: { role: 'girl', appearance: 'night' } },
     );
     const box = (name: string) => screen.getByRole('checkbox', { name }).parentElement!.querySelector('[data-part="box"]')!;
     expect(box('مختار')).toHaveAttribute('fill', '#85375D');
@@ -42,13 +42,13 @@ describe('large text', () => {
     { large: true, filled: '62px', filledLabel: `${17 / 16}rem`, outlined: '60px', text: '56px', textLabel: `${17 / 16}rem` },
     { large: false, filled: '52px', filledLabel: `${15 / 16}rem`, outlined: '49px', text: '48px', textLabel: `${15 / 16}rem` },
   ])('large=$large sizes the three button kinds', ({ large, filled, filledLabel, outlined, text, textLabel }) => {
-    renderInTheme(
+    renderWithHome(
       <>
         <Button variant="contained">ممتلئ</Button>
         <Button variant="outlined">محدد</Button>
         <Button variant="text">نص</Button>
       </>,
-      { large },
+      { theme: { large } },
     );
     expect(screen.getByRole('button', { name: 'ممتلئ' })).toHaveStyle({ minHeight: filled, fontSize: filledLabel, minWidth: '0px' });
     expect(screen.getByRole('button', { name: 'محدد' })).toHaveStyle({ minHeight: outlined });

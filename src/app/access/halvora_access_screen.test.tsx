@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { HomeAccessDecision } from '../../home/halvora_home_state';
-import { renderInTheme } from '../../look/testing';
+import { renderWithHome } from '../../testing/render_with_home';
 import { newHome } from '../../testing/home';
 import { memoryPlatform } from '../../testing/memory_platform';
 import { _applyAccessDecision } from './account_access_home';
@@ -20,7 +20,7 @@ function shownHome(refreshAccess = vi.fn(async () => {})) {
 describe('_AccessScreen', () => {
   it('announces the check as one live region while nothing is known, right to left', () => {
     const { home } = shownHome();
-    const { container } = renderInTheme(
+    const { container } = renderWithHome(
       <div dir="rtl">
         <_AccessScreen home={home} />
       </div>,
@@ -35,7 +35,7 @@ describe('_AccessScreen', () => {
 
   it('offers the retry card when no decision could be had, and its button runs one check', async () => {
     const { home, refreshAccess } = shownHome();
-    renderInTheme(<_AccessScreen home={home} />);
+    renderWithHome(<_AccessScreen home={home} />);
     act(() => _applyAccessDecision(home, null));
     expect(screen.getByRole('heading', { name: accessNotVerifiedTitle })).toBeInTheDocument();
     expect(screen.getByText('تعذّر الاتصال بخدمة التحقق. اتصل بالإنترنت وحاول مرة أخرى؛ بياناتك محفوظة.')).toBeInTheDocument();
@@ -51,7 +51,7 @@ describe('_AccessScreen', () => {
   ])('shows $name with support and no retry', async ({ decision, title, body }) => {
     const { home } = shownHome();
     const onContactSupport = vi.fn();
-    renderInTheme(<_AccessScreen home={home} onContactSupport={onContactSupport} />);
+    renderWithHome(<_AccessScreen home={home} onContactSupport={onContactSupport} />);
     act(() => _applyAccessDecision(home, decision));
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByText(body)).toBeInTheDocument();
@@ -62,7 +62,7 @@ describe('_AccessScreen', () => {
 
   it('keeps the support button disabled until there is a way to reach support', () => {
     const { home } = shownHome();
-    renderInTheme(<_AccessScreen home={home} />);
+    renderWithHome(<_AccessScreen home={home} />);
     act(() => _applyAccessDecision(home, suspension('suspended_permanent', '')));
     expect(screen.getByRole('button', { name: 'تواصل مع الدعم' })).toBeDisabled();
   });

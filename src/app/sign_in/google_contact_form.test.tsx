@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HalvraCountryContext } from '../../country/arab_countries';
-import { renderInTheme } from '../../look/testing';
+import { renderWithHome } from '../../testing/render_with_home';
 import { fakeUser } from '../../platform/auth_fake';
 import { memoryServer, type Documents } from '../../testing/memory_server';
 import { _GoogleContactGate } from './halvora_auth';
@@ -17,7 +17,7 @@ const user = fakeUser('u1', { displayName: 'هدى' });
 function step(documents: Documents = {}, signedIn = user) {
   const { memory, services } = memoryServer(documents, signedIn);
   const onLogout = vi.fn(async () => {});
-  renderInTheme(<_GoogleContactGate user={signedIn} onLogout={onLogout} />);
+  renderWithHome(<_GoogleContactGate user={signedIn} onLogout={onLogout} />);
   return { memory, services, onLogout };
 }
 
@@ -122,7 +122,7 @@ describe('_GoogleContactGate', () => {
     memoryServer({}, user);
     let finish!: () => void;
     const register = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderInTheme(<_GoogleContactGate user={user} onLogout={async () => {}} services={{ register }} />);
+    renderWithHome(<_GoogleContactGate user={user} onLogout={async () => {}} services={{ register }} />);
     await screen.findByRole('heading', { name: 'أكمل بيانات حسابك' });
     await userEvent.type(phoneField(), '01012345678');
     await userEvent.click(saveButton());

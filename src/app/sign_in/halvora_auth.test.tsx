@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { AuthError } from '../../platform/auth';
 import { FakeAuth, fakeUser } from '../../platform/auth_fake';
 import { GoogleSignInError } from '../../platform/auth';
-import { renderInTheme } from '../../look/testing';
+import { renderWithHome } from '../../testing/render_with_home';
 import { memoryPlatform } from '../../testing/memory_platform';
 import { memoryServer } from '../../testing/memory_server';
 import { HalvoraAuthGate, _LoginView } from './halvora_auth';
 
 function gate(auth: FakeAuth) {
   memoryServer({}, null, { auth });
-  return renderInTheme(<HalvoraAuthGate />);
+  return renderWithHome(<HalvoraAuthGate />);
 }
 
 describe('HalvoraAuthGate', () => {
@@ -97,7 +97,7 @@ describe('_LoginView', () => {
   it('starts one sign-in for two quick taps and is disabled while it runs', async () => {
     let finish!: () => void;
     const onLogin = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderInTheme(<_LoginView onLogin={onLogin} />);
+    renderWithHome(<_LoginView onLogin={onLogin} />);
     const button = screen.getByRole('button', { name: /متابعة باستخدام Google/ });
     act(() => {
       button.click();
@@ -121,7 +121,7 @@ describe('_LoginView', () => {
     { name: 'chooser closed', error: new GoogleSignInError('popup-closed-by-user'), want: 'لم يكتمل تسجيل الدخول. جرّب مرة تانية.' },
     { name: 'empty token', error: new Error('No verified Google identity token was returned'), want: 'لم يكتمل تسجيل الدخول. جرّب مرة تانية.' },
   ])('shows the message for $name and enables the button again', async ({ error, want }) => {
-    renderInTheme(<_LoginView onLogin={() => Promise.reject(error)} />);
+    renderWithHome(<_LoginView onLogin={() => Promise.reject(error)} />);
     const button = screen.getByRole('button', { name: /متابعة باستخدام Google/ });
     await userEvent.click(button);
     expect(await screen.findByRole('alert')).toHaveTextContent(want);
@@ -132,7 +132,7 @@ describe('_LoginView', () => {
     const attempts = [Promise.reject(new AuthError('user-disabled')), new Promise<void>(() => {})];
     attempts[0]!.catch(() => {});
     let n = 0;
-    renderInTheme(<_LoginView onLogin={() => attempts[n++]!} />);
+    renderWithHome(<_LoginView onLogin={() => attempts[n++]!} />);
     const button = screen.getByRole('button', { name: /متابعة باستخدام Google/ });
     await userEvent.click(button);
     await screen.findByRole('alert');

@@ -7,13 +7,8 @@ import { cloudOptionsFrom, releaseEndpointFrom } from '../platform/cloud_options
 import type { HttpRequest } from '../platform/http';
 import { httpResponse } from '../platform/http_fake';
 import type { MemoryPreferences } from '../platform/preferences_memory';
-import { memoryPlatform, type MemoryPlatform, type MemoryPlatformOverrides } from '../testing/memory_platform';
-import { rootNavigator } from '../app/navigator';
-import { NavigatorHost } from '../app/navigator_host';
-import { renderInTheme, type ThemeChoice } from '../look/testing';
-import type { _HalvoraHomeState } from './halvora_home_state';
-import type { HalvoraHomeShell } from './home_shell';
-import { _HalvoraHomeView } from './home_view';
+import type { HalvoraHomeShell } from '../home/home_shell';
+import { memoryPlatform, type MemoryPlatform, type MemoryPlatformOverrides } from './memory_platform';
 
 export const settingsUrl = 'http://127.0.0.1:8080/v1/projects/demo-halvra/databases/(default)/documents/halvora_spark_settings/public';
 export const releaseStatusUrl = 'https://halvra.app/downloads/release-status.json';
@@ -110,14 +105,4 @@ export function recordingShell(calls: string[]): HalvoraHomeShell {
     _openNotificationsCenter: op('_openNotificationsCenter'),
     _openDiagnostics: op('_openDiagnostics'),
   };
-}
-
-/** The home view over `home`, with the root navigator's dialogs, sheets and snack bar, in the app's theme. */
-export function renderHome(home: _HalvoraHomeState, choice?: ThemeChoice) {
-  return renderInTheme(
-    <NavigatorHost navigator={rootNavigator}>
-      <_HalvoraHomeView home={home} />
-    </NavigatorHost>,
-    choice,
-  );
 }
