@@ -4,11 +4,15 @@ import { cloudOptionsFrom } from './cloud_options';
 import { WebDevice } from './device_web';
 import { FetchHttpClient } from './http_fetch';
 import { WebLifecycle } from './lifecycle_web';
+import { WebMediaBlobStorage } from './media_blobs_web';
 import { capacitorChannels, type ChannelWebImplementation } from './method_channel_capacitor';
+import { WebImagePicker } from './picker_web';
 import type { Preferences } from './preferences';
 import { openWebPreferences } from './preferences_web';
+import { WebScreenCapture } from './screen_capture_web';
 import { WebSecureStorage } from './secure_storage_web';
 import type { PlatformServices } from './services';
+import { WebShareSheet } from './share_web';
 
 export interface WebPlatformOptions {
   /** Web implementations of method channels, by channel name; a channel without one has no implementation in the browser. */
@@ -38,5 +42,9 @@ export function webPlatform(options: WebPlatformOptions = {}): PlatformServices 
     device: new WebDevice(),
     channel: capacitorChannels(options.channelWeb),
     cloud,
+    picker: new WebImagePicker(),
+    share: new WebShareSheet(),
+    capture: new WebScreenCapture(),
+    mediaBlobs: new WebMediaBlobStorage(),
   };
 }

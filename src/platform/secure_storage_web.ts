@@ -1,4 +1,5 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
+import { IdbConnection } from './idb_connection';
 import { SecureStorageError, type SecureStorage } from './secure_storage';
 
 /** One stored value: AES-GCM ciphertext (tag included) and the IV it was sealed with. */
@@ -30,14 +31,16 @@ export interface WebSecureStorageOptions {
  * fails to open instead of reading as something else.
  */
 export class WebSecureStorage implements SecureStorage {
-  private readonly _databaseName: string;
   private readonly _storageManager: WebSecureStorageOptions['storageManager'];
-  private _db: Promise<IDBPDatabase<_Schema>> | null = null;
+  private readonly _connection: IdbConnection<_Schema>;
   private _key: Promise<CryptoKey> | null = null;
   private _persistAsked = false;
 
   constructor(options: WebSecureStorageOptions = {}) {
-    this._databaseName = options.databaseName ?? _defaultDatabase;
+    this._connection = new IdbConnection<_Schema>(options.databaseName ?? _defaultDatabase, 1, (db) => {
+      db.createObjectStore('keys');
+      db.createObjectStore('values');
+    });
     this._storageManager =
       options.storageManager !== undefined ? options.storageManager : (globalThis.navigator?.storage ?? null);
   }
@@ -85,28 +88,8 @@ export class WebSecureStorage implements SecureStorage {
   }
 
   private _open(): Promise<IDBPDatabase<_Schema>> {
-    if (this._db === null) {
-      this._askPersistence();
-      const opening = openDB<_Schema>(this._databaseName, 1, {
-        upgrade(db) {
-          db.createObjectStore('keys');
-          db.createObjectStore('values');
-        },
-        // Another tab wants a newer version: step aside and reopen on next use.
-        blocking: () => {
-          void opening.then((db) => db.close());
-          this._db = null;
-        },
-        terminated: () => {
-          this._db = null;
-        },
-      });
-      this._db = opening;
-      opening.catch(() => {
-        if (this._db === opening) this._db = null;
-      });
-    }
-    return this._db;
+    this._askPersistence();
+    return this._connection.open();
   }
 
   private _masterKey(): Promise<CryptoKey> {

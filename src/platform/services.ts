@@ -3,10 +3,14 @@ import type { Clock } from './clock';
 import type { CloudOptions } from './cloud_options';
 import type { Device } from './device';
 import type { HttpClient } from './http';
+import type { ImagePicker } from './picker';
 import type { AppLifecycle } from './lifecycle';
+import type { MediaBlobStorage } from './media_blobs';
 import type { MethodChannel } from './method_channel';
 import type { Preferences } from './preferences';
+import type { ScreenCapture } from './screen_capture';
 import type { SecureStorage } from './secure_storage';
+import type { ShareSheet } from './share';
 
 /** Every platform service the app uses, wired once at start-up (or by a test). */
 export interface PlatformServices {
@@ -19,6 +23,14 @@ export interface PlatformServices {
   device: Device;
   channel: (name: string) => MethodChannel;
   cloud: CloudOptions;
+  /** Photos from the camera or the gallery. */
+  picker: ImagePicker;
+  /** The share sheet for files. */
+  share: ShareSheet;
+  /** Pictures of a part of the screen. */
+  capture: ScreenCapture;
+  /** The files of the encrypted media (already encrypted when they arrive). */
+  mediaBlobs: MediaBlobStorage;
 }
 
 let _services: PlatformServices | null = null;

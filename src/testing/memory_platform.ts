@@ -4,11 +4,15 @@ import { cloudOptionsFrom, type CloudOptions } from '../platform/cloud_options';
 import { MemoryDevice } from '../platform/device_memory';
 import { FakeHttp } from '../platform/http_fake';
 import { MemoryLifecycle } from '../platform/lifecycle_memory';
+import { MemoryMediaBlobStorage } from '../platform/media_blobs_memory';
 import { MemoryChannel, type ChannelHandler } from '../platform/method_channel_memory';
+import { MemoryImagePicker } from '../platform/picker_memory';
 import type { Preferences } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences_memory';
+import { MemoryScreenCapture } from '../platform/screen_capture_memory';
 import { MemorySecureStorage } from '../platform/secure_storage_memory';
 import { installPlatform, type PlatformServices } from '../platform/services';
+import { MemoryShareSheet } from '../platform/share_memory';
 
 /** Every platform service as a double, installed; the fields give tests their handles. */
 export interface MemoryPlatform extends PlatformServices {
@@ -23,6 +27,10 @@ export interface MemoryPlatform extends PlatformServices {
   /** The channels asked for so far, by name; `channel(name)` gives the same one each time. */
   channels: Map<string, MemoryChannel>;
   channel: (name: string) => MemoryChannel;
+  picker: MemoryImagePicker;
+  share: MemoryShareSheet;
+  capture: MemoryScreenCapture;
+  mediaBlobs: MemoryMediaBlobStorage;
 }
 
 export interface MemoryPlatformOverrides {
@@ -38,6 +46,10 @@ export interface MemoryPlatformOverrides {
   /** Handlers of channels, by channel name; others have no implementation. */
   channelHandlers?: Record<string, ChannelHandler>;
   cloud?: CloudOptions;
+  picker?: MemoryImagePicker;
+  share?: MemoryShareSheet;
+  capture?: MemoryScreenCapture;
+  mediaBlobs?: MemoryMediaBlobStorage;
 }
 
 /** Builds the doubles, installs them with `installPlatform` and returns them. */
@@ -65,6 +77,10 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     channels,
     channel,
     cloud: overrides.cloud ?? cloudOptionsFrom({}, 'http://127.0.0.1:8080'),
+    picker: overrides.picker ?? new MemoryImagePicker(),
+    share: overrides.share ?? new MemoryShareSheet(),
+    capture: overrides.capture ?? new MemoryScreenCapture(),
+    mediaBlobs: overrides.mediaBlobs ?? new MemoryMediaBlobStorage(),
   };
   installPlatform(services);
   return services;
