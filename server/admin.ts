@@ -4,7 +4,7 @@
 import { pathToFileURL } from 'node:url';
 import { ACCOUNTS, ADMIN_FIELDS, INTL_PROFILES, SETTINGS_PATH } from './access_rules';
 import { DocumentStore, type StoredDocument } from './document_store';
-import { formatTimestampMicros, type Fields, type FirestoreValue } from './firestore_values';
+import { encodeValue, formatTimestampMicros, type Fields, type FirestoreValue } from './firestore_values';
 import { PUBLIC_SETTINGS_DEFAULTS } from './public_settings';
 import { backendSettingsFromEnv, dataPaths } from './settings';
 
@@ -123,7 +123,7 @@ function command(args: string[], io: AdminIo): void {
       return;
     }
     case 'settings set': {
-      const changes = assignments(rest.slice(1), (_field, value) => typedFromJson(parseLenient(value)));
+      const changes = assignments(rest.slice(1), (field, value) => encodeValue(parseLenient(value), field));
       change(store, SETTINGS_PATH, io, (fields) => ({ ...fields, ...changes }), { mustExist: false, initial: PUBLIC_SETTINGS_DEFAULTS });
       return;
     }
@@ -206,17 +206,6 @@ function parseLenient(text: string): unknown {
   } catch {
     return text;
   }
-}
-
-/** Plain JSON in Firestore's typed form; whole numbers become integers, empty maps and lists are sent as Firestore sends them. */
-export function typedFromJson(value: unknown): FirestoreValue {
-  if (value === null) return { nullValue: null };
-  if (typeof value === 'boolean') return { booleanValue: value };
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
-  if (typeof value === 'string') return { stringValue: value };
-  if (Array.isArray(value)) return value.length ? { arrayValue: { values: value.map(typedFromJson) } } : { arrayValue: {} };
-  const entries = Object.entries(value as Record<string, unknown>);
-  return entries.length ? { mapValue: { fields: Object.fromEntries(entries.map(([k, v]) => [k, typedFromJson(v)])) } } : { mapValue: {} };
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

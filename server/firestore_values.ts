@@ -102,6 +102,39 @@ export function parseFields(raw: unknown, where: string, depth = 0): Fields {
   return out;
 }
 
+// ---- plain JSON in typed form -------------------------------------------------
+
+/**
+ * Plain JSON in Firestore's typed form, as Firestore itself writes it: whole
+ * numbers become integers and other numbers doubles, and an empty map or list
+ * has no "fields" or "values". Refuses what JSON cannot hold (undefined, a
+ * function, a number that is not finite) rather than store something else.
+ */
+export function encodeValue(value: unknown, where = 'value'): FirestoreValue {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new InvalidArgument(`${where}: ${value} is not a JSON number`);
+    return Number.isSafeInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  }
+  if (typeof value === 'string') return { stringValue: value };
+  if (Array.isArray(value)) {
+    return value.length === 0 ? { arrayValue: {} } : { arrayValue: { values: value.map((v, i) => encodeValue(v, `${where}[${i}]`)) } };
+  }
+  if (isObject(value)) {
+    const fields = encodeFields(value, where);
+    return Object.keys(fields).length === 0 ? { mapValue: {} } : { mapValue: { fields } };
+  }
+  throw new InvalidArgument(`${where}: a ${typeof value} is not JSON`);
+}
+
+/** The typed fields of a plain JSON object, in its key order. */
+export function encodeFields(object: Record<string, unknown>, where = 'fields'): Fields {
+  const fields: Fields = {};
+  for (const [name, value] of Object.entries(object)) fields[name] = encodeValue(value, `${where}.${name}`);
+  return fields;
+}
+
 // ---- field paths ------------------------------------------------------------
 
 /**

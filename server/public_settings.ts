@@ -1,14 +1,10 @@
 import { SETTINGS_PATH } from './access_rules';
 import type { DocumentStore } from './document_store';
-import { formatTimestampMicros, type Fields } from './firestore_values';
-import { PUBLIC_SETTINGS_DEFAULTS as APP_SETTINGS_DEFAULTS } from './public_settings_defaults';
+import { formatTimestampMicros } from './firestore_values';
+import { PUBLIC_SETTINGS_DEFAULTS } from './public_settings_defaults';
 
-/**
- * Fields of the public settings document when the database has none yet, in
- * Firestore's typed form: exactly the app's built-in configuration, with every
- * feature switch off.
- */
-export const PUBLIC_SETTINGS_DEFAULTS: Fields = APP_SETTINGS_DEFAULTS as Fields;
+// The fields a database without a settings document is seeded with: the app's built-in configuration.
+export { PUBLIC_SETTINGS_DEFAULTS };
 
 /** Creates the public settings document from the defaults when it is missing; true when it did. */
 export function seedPublicSettings(store: DocumentStore): boolean {

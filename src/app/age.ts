@@ -1,5 +1,5 @@
 import { ArgumentError } from '../country/argument_error';
-import { AgeParts, calendarDaysBetween, daysInMonth } from '../family_care/health_calendar_math';
+import { AgeParts, calendarAddMonths, calendarDaysBetween } from '../family_care/health_calendar_math';
 import { DateTime } from '../support/date_time';
 
 /**
@@ -8,8 +8,7 @@ import { DateTime } from '../support/date_time';
  * 28 February in a common year). Local midnight.
  */
 export function anniversary(birthDate: DateTime, years: number, months: number): DateTime {
-  const [y, m, d] = _anniversary(birthDate, years, months);
-  return DateTime.local(y, m, d);
+  return calendarAddMonths(birthDate, 12 * years + months);
 }
 
 /**
@@ -23,7 +22,10 @@ export function ageSince(birthDate: DateTime, now: DateTime): AgeParts {
   if (_key(birthDate.year, birthDate.month, birthDate.day) > today) {
     throw new ArgumentError('تاريخ الميلاد في المستقبل', 'birthDate', birthDate);
   }
-  const after = (years: number, months: number) => _key(..._anniversary(birthDate, years, months)) > today;
+  const after = (years: number, months: number) => {
+    const day = anniversary(birthDate, years, months);
+    return _key(day.year, day.month, day.day) > today;
+  };
   let years = now.year - birthDate.year;
   if (after(years, 0)) years -= 1;
   let months = 0;
@@ -40,13 +42,6 @@ export function safeAgeSince(birthDate: DateTime | null | undefined, now: DateTi
   if (!birthDate) return null;
   if (_key(birthDate.year, birthDate.month, birthDate.day) > _key(now.year, now.month, now.day)) return null;
   return ageSince(birthDate, now);
-}
-
-function _anniversary(birthDate: DateTime, years: number, months: number): [number, number, number] {
-  const n = birthDate.year * 12 + (birthDate.month - 1) + 12 * years + months;
-  const year = Math.floor(n / 12);
-  const month = (n % 12) + 1;
-  return [year, month, Math.min(birthDate.day, daysInMonth(year, month))];
 }
 
 function _key(year: number, month: number, day: number): number {

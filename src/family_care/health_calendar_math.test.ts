@@ -1,5 +1,5 @@
 import { DateTime } from '../support/date_time';
-import { AgeParts, calendarAddDays, calendarDaysBetween, daysInMonth, estimatedGestationalWeek } from './health_calendar_math';
+import { AgeParts, calendarAddDays, calendarAddMonths, calendarDaysBetween, daysInMonth, estimatedGestationalWeek } from './health_calendar_math';
 
 const local = DateTime.local;
 const ymd = (d: DateTime) => [d.year, d.month, d.day];
@@ -29,6 +29,24 @@ describe('calendarAddDays', () => {
     { name: 'a cycle of 28 days', date: local(2026, 2, 10), days: 28, want: [2026, 3, 10] },
   ])('$name', ({ date, days, want }) => {
     const got = calendarAddDays(date, days);
+    expect(ymd(got)).toEqual(want);
+    expect([got.hour, got.minute, got.isUtc]).toEqual([0, 0, false]);
+  });
+});
+
+describe('calendarAddMonths', () => {
+  it.each([
+    { name: 'a day every month has', date: local(2026, 1, 15, 18, 45), months: 1, want: [2026, 2, 15] },
+    { name: 'the 31st into a 30-day month', date: local(2026, 3, 31), months: 1, want: [2026, 4, 30] },
+    { name: 'the 31st into a leap February', date: local(2023, 8, 31), months: 6, want: [2024, 2, 29] },
+    { name: 'a leap day a year on', date: local(2024, 2, 29), months: 12, want: [2025, 2, 28] },
+    { name: 'into the next year', date: local(2025, 11, 30), months: 3, want: [2026, 2, 28] },
+    { name: 'back over a new year', date: local(2026, 1, 31), months: -2, want: [2025, 11, 30] },
+    { name: 'back a whole year and more', date: local(2026, 3, 31), months: -13, want: [2025, 2, 28] },
+    { name: 'none', date: local(2026, 5, 9, 23, 59), months: 0, want: [2026, 5, 9] },
+    { name: 'the date of a UTC time, read in UTC', date: DateTime.utc(2026, 1, 31, 23, 30), months: 1, want: [2026, 2, 28] },
+  ])('$name', ({ date, months, want }) => {
+    const got = calendarAddMonths(date, months);
     expect(ymd(got)).toEqual(want);
     expect([got.hour, got.minute, got.isUtc]).toEqual([0, 0, false]);
   });

@@ -49,6 +49,20 @@ export function daysInMonth(year: number, month: number): number {
   return DateTime.utc(year, month + 1, 0).day;
 }
 
+/**
+ * The local midnight `months` calendar months after the date of `date`
+ * (before it when negative). The day of the month is kept, lowered to the
+ * last day of a shorter target month: 31 August + 6 months is 29 February in
+ * a leap year, 29 February + 12 months is 28 February. The time of `date` is
+ * not read.
+ */
+export function calendarAddMonths(date: DateTime, months: number): DateTime {
+  const total = date.year * 12 + (date.month - 1) + months;
+  const year = Math.floor(total / 12);
+  const month = total - year * 12 + 1;
+  return DateTime.local(year, month, Math.min(date.day, daysInMonth(year, month)));
+}
+
 function _utcMidnight(year: number, month: number, day: number): number {
   return DateTime.utc(year, month, day).millisecondsSinceEpoch;
 }

@@ -1,6 +1,7 @@
 import { DateTime } from '../support/date_time';
 import type { OrderedJson } from '../support/ordered_json';
 import { dateTimeOrNull, isoOrNull, jsonGet, textOr, type JsonMap, type JsonObjectInput } from '../records/record_json';
+import { calendarAddMonths } from './health_calendar_math';
 
 /** Whether a scheduled dose was given, stored by its name. */
 export const VaccineConfirmation = {
@@ -146,15 +147,5 @@ export const egyptianVaccineSchedule: readonly VaccineDose[] = Object.freeze([
  * birth date's own year, month and day are read; its time is dropped.
  */
 export function expectedVaccineDate(birthDate: DateTime, months: number): DateTime {
-  const total = birthDate.year * 12 + (birthDate.month - 1) + months;
-  const year = Math.floor(total / 12);
-  const month = total - year * 12 + 1;
-  return DateTime.local(year, month, Math.min(birthDate.day, _daysInMonth(year, month)));
-}
-
-// The day before the first of the next month (December rolls into January).
-function _daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  return calendarAddMonths(birthDate, months);
 }

@@ -1,4 +1,5 @@
 import { platform } from '../platform/services';
+import { sendSigned } from '../platform/signed_request';
 import { isJsonObject, jsonEntries, jsonGet, textOr, type JsonObjectInput } from '../records/record_json';
 import { FormatError } from '../support/errors';
 import { encodeJson, parseOrderedJson } from '../support/ordered_json';
@@ -70,17 +71,14 @@ export class HalvoraCustomerService {
   static async _loadSparkSettings(): Promise<Map<string, unknown> | null> {
     const { auth, http, cloud } = platform();
     try {
-      if (auth.currentUser === null) return null;
-      const token = await auth.idToken(false);
-      if (token === null || token === '') return null;
-      const response = await http.send({
+      // Every failure of the request (nobody signed in, no answer, too long, a status but 200) reads as none.
+      const response = await sendSigned(http, {
         method: 'GET',
         url: `${cloud.firestoreDocumentsUrl}/${_settingsPath}`,
-        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+        idToken: async () => (auth.currentUser === null ? null : auth.idToken(false)),
         timeoutMs: _settingsTimeoutMs,
         maxBytes: _settingsMaxBytes,
       });
-      if (response.status !== 200 || response.bytes.byteLength > _settingsMaxBytes) return null;
       const body = parseOrderedJson(response.text);
       const fields = isJsonObject(body) ? jsonGet(body, 'fields') : undefined;
       if (!isJsonObject(fields)) return null;

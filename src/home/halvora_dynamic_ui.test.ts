@@ -117,3 +117,24 @@ describe('HalvoraDynamicUi.fromJson', () => {
     expect(() => (r.quickActions as unknown as unknown[]).push({})).toThrow(TypeError);
   });
 });
+
+describe('HalvoraDynamicUi.toJson', () => {
+  it.each([
+    { name: 'the built-in section', record: HalvoraDynamicUi.defaults },
+    {
+      name: 'a section with every switch turned, labels and no quick action',
+      record: ui({ showQuickActions: false, showMedicalSpecialties: false, compactQuickActions: true, navLabels: { family: 'عيلتي' }, quickActions: [] }),
+    },
+    {
+      name: 'a section with its own texts and actions in its own order',
+      record: ui({
+        appTitle: 'حلفورا بلس',
+        homeIntro: 'أهلا بيك',
+        quickActions: [{ id: 'notifications', tone: 'rose' }, { id: 'medical', title: 'تقاريري', icon: 'shield' }],
+      }),
+    },
+  ])('is read back as $name', ({ record }) => {
+    // Through JSON text, as the settings document travels.
+    expect(HalvoraDynamicUi.fromJson(JSON.parse(JSON.stringify(record.toJson())))).toEqual(record);
+  });
+});

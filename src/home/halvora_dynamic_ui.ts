@@ -144,6 +144,24 @@ export class HalvoraDynamicUi implements HalvoraDynamicUiFields {
     return text;
   }
 
+  /** The "uiV1" object of the settings holding exactly this section, every action enabled: what `fromJson` reads back as equal. */
+  toJson(): Record<string, unknown> {
+    return {
+      schema: 1,
+      appTitle: this.appTitle,
+      appSubtitle: this.appSubtitle,
+      homeIntro: this.homeIntro,
+      quickTitle: this.quickTitle,
+      medicalTitle: this.medicalTitle,
+      medicationTitle: this.medicationTitle,
+      showQuickActions: this.showQuickActions,
+      showMedicalSpecialties: this.showMedicalSpecialties,
+      compactQuickActions: this.compactQuickActions,
+      navLabels: Object.fromEntries(this.navLabels),
+      quickActions: this.quickActions.map((a) => ({ id: a.id, enabled: true, title: a.title, subtitle: a.subtitle, icon: a.icon, tone: a.tone })),
+    };
+  }
+
   /** Reads the "uiV1" object of the settings; anything but an object of schema 1 gives the defaults. Never fails. */
   static fromJson(value: unknown): HalvoraDynamicUi {
     if (!isJsonObject(value) || jsonGet(value, 'schema') !== 1) return HalvoraDynamicUi.defaults;

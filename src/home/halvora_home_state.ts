@@ -1,4 +1,4 @@
-import { accountOwnerKey, type FamilyMember } from '../app/family/family_member';
+import type { FamilyMember } from '../app/family/family_member';
 import type { HalvoraProfile } from '../app/profile/halvora_profile';
 import { rootNavigator } from '../app/navigator';
 import { HalvoraSecureAccountStore } from '../app/secure_account_store';
@@ -16,10 +16,12 @@ import { platform } from '../platform/services';
 import type { ClinicDoctor } from '../records/clinic_doctor';
 import type { DoctorVisit, LocalMedicalDocument } from '../records/doctor_records';
 import type { HealthMeasure } from '../records/health_measure';
-import { textOr, type JsonObjectInput } from '../records/record_json';
+import { accountOwnerKey, textOr, type JsonObjectInput } from '../records/record_json';
 import type { DateTime } from '../support/date_time';
+import { ChangeNotifier } from '../support/observable';
 import { accountDocumentListKeys, readAccountDocument, writeAccountDocument, type AccountDocumentState } from './account_document';
 import { HalvoraClientConfig } from './halvora_client_config';
+import { HomeTab } from './home_navigation';
 import { TextController } from './text_controller';
 import { unawaited } from '../support/unawaited';
 
@@ -59,9 +61,10 @@ export interface HomeCaptureKey {
 }
 
 /**
- * The work other subsystems do for the home state. Each is optional: until a
- * subsystem provides its part, the home state does without it (nothing is
- * planned, refreshed or watched) and says so where it calls it.
+ * The work other subsystems do for the home state, installed through
+ * home_wiring.ts. Each is optional; the home state's own method that calls a
+ * seam says what it does when the seam is absent (plans 0, reads none, does
+ * nothing), so a missing one is never an error.
  */
 export interface HalvoraHomeSeams {
   /** Re-plans every native reminder of the account; the number planned. */
@@ -112,14 +115,14 @@ export const saveFailedMessage = 'فشل حفظ بيانات الحساب الم
  * `dispose()` when it goes, and rebuilds on `subscribe`. The operations of
  * each feature live in that feature's folder as functions of this state.
  */
-export class _HalvoraHomeState implements AccountDocumentState {
+export class _HalvoraHomeState extends ChangeNotifier implements AccountDocumentState {
   readonly uid: string;
   readonly email: string | null;
   readonly phone: string;
   readonly ownerName: string;
   readonly onLogout: () => Promise<void>;
 
-  _tab = 0;
+  _tab: number = HomeTab.medicines;
   _homePageShown = true;
   _expandedPanels = new Set<number>();
   /** "أنا" for the account owner, otherwise a family member's id. */
@@ -187,8 +190,6 @@ export class _HalvoraHomeState implements AccountDocumentState {
   private _started = false;
   private _disposed = false;
   private _stopObserving: (() => void) | null = null;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
   private readonly _clock: Clock;
   private readonly _store: HalvoraSecureAccountStore;
   private readonly _lifecycle: AppLifecycle;
@@ -196,6 +197,7 @@ export class _HalvoraHomeState implements AccountDocumentState {
 
   /** Does no work: `start()` begins it. */
   constructor(home: HalvoraHome, options: HalvoraHomeStateOptions = {}) {
+    super();
     this.uid = home.uid;
     this.email = home.email;
     this.phone = home.phone;
@@ -240,22 +242,6 @@ export class _HalvoraHomeState implements AccountDocumentState {
     this._stopObserving?.();
     this._stopObserving = null;
     this._doctorSearch.dispose();
-  }
-
-  /** Changes with every `notify`; what `useHome` compares. */
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  /** Asks every screen that reads this state to rebuild. */
-  notify(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
   }
 
   /** "google_" followed by the user id: the account id of the encrypted media and the other per-account stores. */
@@ -386,52 +372,52 @@ export class _HalvoraHomeState implements AccountDocumentState {
     return true;
   }
 
-  /** Re-plans the account's native reminders; plans nothing (0) until the medicines subsystem provides the planner. */
+  /** Re-plans every native reminder of the account; the number planned (0 without the `syncSystemReminders` seam). */
   _syncSystemReminders(): Promise<number> {
     return this._seams.syncSystemReminders?.(this) ?? Promise.resolve(0);
   }
 
-  /** The launch instant of the reminders channel; none until the reminders bridge provides it. */
+  /** The instant of the reminder that opened the app, taken once; null when none did (always, without the `consumeLaunchedAt` seam). */
   _consumeLaunchedAt(): Promise<DateTime | null> {
     return this._seams.consumeLaunchedAt?.() ?? Promise.resolve(null);
   }
 
-  /** The international profile record; none until the account country service provides it. */
+  /** The account's international profile record, or null when it has none (always, without the `getAccountLikeSnapshot` seam). */
   _getAccountLikeSnapshot(): Promise<JsonObjectInput | null> {
     return this._seams.getAccountLikeSnapshot?.() ?? Promise.resolve(null);
   }
 
-  /** Sets the visual role of the open file; does nothing until the family panel provides it. */
+  /** Gives the app the visual role of the open file; the role stays as it is without the `syncActiveVisualRole` seam. */
   _syncActiveVisualRole(): void {
     this._seams.syncActiveVisualRole?.(this);
   }
 
-  /** One account status check; does nothing until the account status service provides it. */
+  /** One account status check, whose outcome lands in `_accessDecision`; resolves at once without the `refreshAccess` seam. */
   _refreshAccess(): Promise<void> {
     return this._seams.refreshAccess?.(this) ?? Promise.resolve();
   }
 
-  /** Reloads the client configuration; does nothing until the configuration loader provides it. */
+  /** Reloads the client configuration and its update offer into `_config`; resolves at once without the `refreshRemote` seam. */
   _refreshRemote(options: { userRequested?: boolean } = {}): Promise<void> {
     return this._seams.refreshRemote?.(this, { userRequested: options.userRequested ?? false }) ?? Promise.resolve();
   }
 
-  /** Listens to the account status; does nothing until the account status service provides it. */
+  /** Starts listening to the account status, keeping the handle in `_accessWatch`; nothing listens without the `watchAccountAccess` seam. */
   _watchAccountAccess(): void {
     this._seams.watchAccountAccess?.(this);
   }
 
-  /** Restores a remembered update offer; does nothing until the update checks provide it. */
+  /** Brings back a remembered update offer into `_knownUpdate`; resolves at once without the `restoreKnownUpdate` seam. */
   _restoreKnownUpdate(): Promise<void> {
     return this._seams.restoreKnownUpdate?.(this) ?? Promise.resolve();
   }
 
-  /** Starts the periodic and midnight timers; none run until the home timers provide them. */
+  /** Starts the status, update-check and midnight timers, keeping them in their fields; none run without the `startTimers` seam. */
   _startTimers(): void {
     this._seams.startTimers?.(this);
   }
 
-  /** The lifecycle observer; nothing follows the foreground until the foreground refresh provides it. */
+  /** Hears each change of the app's foreground state; nothing follows it without the `lifecycleChanged` seam. */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     this._seams.lifecycleChanged?.(this, state);
   }

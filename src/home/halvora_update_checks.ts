@@ -1,8 +1,8 @@
 // Known updates: whether a release is newer than the installed build, the
 // remembered update across restarts, the periodic public check and the update
 // step of every configuration refresh. The native notice, the permission
-// prompt, the offer and the download belong to the in-app updater; each step
-// that needs one of them runs only once the updater provides it.
+// prompt, the offer and the download are the in-app updater's members of the
+// home shell; a step that needs one runs only when the shell holds it.
 
 import { isJsonObject } from '../records/record_json';
 import { platform } from '../platform/services';

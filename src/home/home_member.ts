@@ -2,7 +2,8 @@
 // what kind of person, and the age shown in the home page heading.
 
 import { safeAgeSince } from '../app/age';
-import { accountOwnerKey, childWords, selectedOwnerLabel, visibleFamilyMembers } from '../app/family/family_member';
+import { childWords, selectedOwnerLabel, visibleFamilyMembers } from '../app/family/family_member';
+import { accountOwnerKey } from '../records/record_json';
 import { type MemberKind, PersonalHealthMember } from '../features/personal_health/models';
 import { HalvoraThemeController } from '../look/halvora_theme';
 import type { DateTime } from '../support/date_time';

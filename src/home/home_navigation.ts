@@ -47,7 +47,7 @@ export function _bottomNavigationIndex(home: _HalvoraHomeState): number {
 /**
  * Whether a tab has anything built to show, so that entries leading to it
  * may be offered. The family and my-health tabs always have their guided
- * forms; the others only once their subsystem provides an action or panel.
+ * forms; the others only when the shell holds an action or panel of theirs.
  */
 export function homeTabBuilt(shell: HalvoraHomeShell, tab: number): boolean {
   switch (tab) {

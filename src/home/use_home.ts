@@ -1,9 +1,7 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useNotifier } from '../look/use_value';
 import type { _HalvoraHomeState } from './halvora_home_state';
 
 /** The home state, with the component re-rendered on every `notify` of it. */
 export function useHome(home: _HalvoraHomeState): _HalvoraHomeState {
-  const subscribe = useCallback((onChange: () => void) => home.subscribe(onChange), [home]);
-  useSyncExternalStore(subscribe, () => home.version, () => home.version);
-  return home;
+  return useNotifier(home);
 }

@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { ValueNotifier } from '../support/observable';
+import type { ChangeNotifier, ValueNotifier } from '../support/observable';
+
+/** `notifier` itself, with the component re-rendered on every `notify` of it. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  const subscribe = useCallback((onChange: () => void) => notifier.subscribe(onChange), [notifier]);
+  useSyncExternalStore(subscribe, () => notifier.version, () => notifier.version);
+  return notifier;
+}
 
 /** The current value of `notifier`; the component re-renders when it changes. */
 export function useValue<T>(notifier: ValueNotifier<T>): T {

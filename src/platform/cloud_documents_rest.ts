@@ -15,13 +15,12 @@ import {
   type CloudValue,
   type CloudWriteValue,
 } from './cloud_documents';
-import { HttpNetworkError, HttpTimeoutError, HttpTooLargeError, type HttpClient, type HttpResponse } from './http';
+import type { HttpClient, HttpResponse } from './http';
+import { sendSigned, SignedRequestError } from './signed_request';
 
 /** How often a watched document is read again, unless the deployment sets another interval. */
 export const defaultPollIntervalMs = 15_000;
 
-const _readTimeoutMs = 12_000;
-const _writeTimeoutMs = 16_000;
 // A document holds at most 1 MiB; its JSON form with the type wrappers stays well below twice that.
 const _maxAnswerBytes = 2 * 1024 * 1024;
 const _transactionAttempts = 5;
@@ -130,7 +129,7 @@ export class RestCloudDocuments implements CloudDocuments {
   /** @internal */
   async _read(path: CloudDocumentPath, transaction: string | null): Promise<_Read> {
     const query = transaction === null ? '' : `?transaction=${encodeURIComponent(transaction)}`;
-    const response = await this._send('GET', `${this._options.documentsUrl}/${_escapedPath(path)}${query}`, null);
+    const response = await this._send('GET', `${this._options.documentsUrl}/${_escapedPath(path)}${query}`, undefined);
     if (response.status === 404) return { data: null, updateTime: null, fingerprint: 'none' };
     const document = _parse(response);
     if (!(document instanceof Map)) throw new CloudDocumentsError('internal', 'A document answer is not an object');
@@ -144,40 +143,35 @@ export class RestCloudDocuments implements CloudDocuments {
   }
 
   private async _post(verb: string, body: unknown): Promise<unknown> {
-    const response = await this._send('POST', `${this._options.documentsUrl}${verb}`, encodeJson(body));
+    const response = await this._send('POST', `${this._options.documentsUrl}${verb}`, body);
     return response.bytes.byteLength === 0 ? null : _parse(response);
   }
 
-  private async _send(method: 'GET' | 'POST', url: string, body: string | null): Promise<HttpResponse> {
-    let token: string | null;
+  private async _send(method: 'GET' | 'POST', url: string, body: unknown): Promise<HttpResponse> {
     try {
-      token = await this._options.idToken();
-    } catch (error) {
-      throw new CloudDocumentsError('unavailable', 'The sign-in token could not be had', { cause: error });
-    }
-    const headers: Record<string, string> = {};
-    if (token) headers['Authorization'] = `Bearer ${token}`;
-    headers['Accept'] = 'application/json';
-    if (body !== null) headers['Content-Type'] = 'application/json; charset=utf-8';
-    let response: HttpResponse;
-    try {
-      response = await this._options.http.send({
+      return await sendSigned(this._options.http, {
         method,
         url,
-        headers,
-        ...(body === null ? {} : { body }),
-        timeoutMs: method === 'GET' ? _readTimeoutMs : _writeTimeoutMs,
+        idToken: this._options.idToken,
+        // Unsigned, the server's rules answer for themselves (as permission-denied).
+        unsignedWithoutToken: true,
+        ...(body === undefined ? {} : { body }),
         maxBytes: _maxAnswerBytes,
+        accept: method === 'GET' ? [404] : [],
       });
     } catch (error) {
-      if (error instanceof HttpNetworkError || error instanceof HttpTimeoutError) {
-        throw new CloudDocumentsError('unavailable', error.message, { cause: error });
+      if (!(error instanceof SignedRequestError)) throw error;
+      switch (error.kind) {
+        case 'status':
+          throw _statusError(error.response!);
+        case 'tooLarge':
+          throw new CloudDocumentsError('internal', error.message, { cause: error.cause });
+        case 'token':
+          throw new CloudDocumentsError('unavailable', error.message, { cause: error.cause });
+        default:
+          throw new CloudDocumentsError('unavailable', error.message, { cause: error.cause ?? error });
       }
-      if (error instanceof HttpTooLargeError) throw new CloudDocumentsError('internal', error.message, { cause: error });
-      throw error;
     }
-    if (response.status === 200 || (response.status === 404 && method === 'GET')) return response;
-    throw _statusError(response);
   }
 }
 

@@ -9,15 +9,15 @@ import { HalvraInternationalProfile } from '../sign_in/halvra_international_prof
 import { jsonText } from '../json_value';
 import { unawaited } from '../../support/unawaited';
 
-/** What the status handling calls; the real services unless a test or a later subsystem gives others. */
+/** What the status handling calls; the real services unless a test or the wiring gives others. */
 export interface AccountAccessOptions {
   /** The live status: a decision for each state from the server, null for a state from the cache. */
   watch?: (onValue: (value: HomeAccessDecision | null) => void, onError: (error: unknown) => void) => () => void;
   /** One decision from the server; rejects when none can be had. */
   check?: () => Promise<HomeAccessDecision>;
-  /** Drops every planned native reminder; nothing is planned, so nothing is dropped, until the reminders bridge gives it. */
+  /** Drops every planned native reminder; when not given, nothing is dropped. */
   cancelAllReminders?: () => Promise<void>;
-  /** Opens the dose alarm of the reminder that launched the app; nothing until the launched reminder flow gives it. */
+  /** Opens the dose alarm of the reminder that launched the app; when not given, nothing opens. */
   showLaunchedReminder?: (home: _HalvoraHomeState) => Promise<void>;
   /** Runs `run` once the screen has drawn the change; a zero timer of the platform's clock unless given. */
   afterFrame?: (run: () => void) => void;

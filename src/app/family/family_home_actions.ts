@@ -5,11 +5,13 @@
 // when its save reports failure. Dialogs, sheets and pages are reached
 // through the navigator, whose promises give their answers.
 import type { _HalvoraHomeState } from '../../home/halvora_home_state';
+import { HomeTab } from '../../home/home_navigation';
 import { HalvoraThemeController } from '../../look/halvora_theme';
 import { platform } from '../../platform/services';
 import type { DateTime } from '../../support/date_time';
 import { trim } from '../../support/text';
-import { accountOwnerKey, FamilyMember, visibleFamilyMembers } from './family_member';
+import { accountOwnerKey } from '../../records/record_json';
+import { FamilyMember, visibleFamilyMembers } from './family_member';
 import { addFamilyMemberSheet, editFamilyMemberSheet, linkConfirmDialog, relationChoiceSheet } from './family_member_sheets';
 import {
   editNameNeededMessage,
@@ -38,10 +40,6 @@ import {
 import { showAppBottomSheet, showAppDialog } from '../navigator';
 
 export const familyPinBlockedMessage = 'الحفظ متوقف لحماية البيانات الحالية';
-
-const _myHealthTab = 4;
-const _familyTab = 3;
-const _medicinesTab = 0;
 
 function _now(): DateTime {
   return platform().clock.now();
@@ -139,7 +137,7 @@ export function _syncActiveVisualRole(home: _HalvoraHomeState): void {
 export async function _openFamilyMember(home: _HalvoraHomeState, member: FamilyMember): Promise<void> {
   if (!(await _unlockMemberForHealth(home, member)) || !home.mounted) return;
   home._selectedOwner = member.id;
-  home._tab = _myHealthTab;
+  home._tab = HomeTab.myHealth;
   home._homePageShown = false;
   home._expandedPanels.clear();
   home.notify();
@@ -151,7 +149,7 @@ export function _returnToAccountOwner(home: _HalvoraHomeState): void {
   if (!home.mounted) return;
   home._selectedOwner = accountOwnerKey;
   home._feedingMotherId = null;
-  home._tab = _myHealthTab;
+  home._tab = HomeTab.myHealth;
   home._homePageShown = true;
   home._expandedPanels.clear();
   home.notify();
@@ -161,7 +159,7 @@ export function _returnToAccountOwner(home: _HalvoraHomeState): void {
 /** Back to the owner's file on the medicines tab: the identity strip's "رجوع لملفي". */
 export function _returnToOwnFileFromStrip(home: _HalvoraHomeState): void {
   home._selectedOwner = accountOwnerKey;
-  home._tab = _medicinesTab;
+  home._tab = HomeTab.medicines;
   home.notify();
   _syncActiveVisualRole(home);
 }
@@ -247,7 +245,7 @@ export async function _submitNewFamilyMember(
   }
   if (!home.mounted) return;
   home._selectedOwner = accountOwnerKey;
-  home._tab = _familyTab;
+  home._tab = HomeTab.family;
   home.notify();
   _syncActiveVisualRole(home);
   home._toast(`تمت إضافة ${member.displayName} لأفراد أسرتك`);

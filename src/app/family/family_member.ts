@@ -2,11 +2,9 @@ import { DateTime } from '../../support/date_time';
 import { FormatError } from '../../support/errors';
 import { trim } from '../../support/text';
 import type { HalvoraProfile } from '../profile/halvora_profile';
+import { accountOwnerKey } from '../../records/record_json';
 import { isJsonObject, jsonGet } from '../../support/json_object';
 import { jsonText } from '../json_value';
-
-/** The key of the account owner's own file in every record's owner field. */
-export const accountOwnerKey = 'أنا';
 
 /** Relation words, in the order the family feature walks them. */
 export const relationWords = Object.freeze(['الأب', 'الأم', 'الزوج', 'الزوجة', 'الابن', 'البنت'] as const);

@@ -37,7 +37,8 @@ import {
   _returnToAccountOwner,
   _returnToOwnFileFromStrip,
 } from './family_home_actions';
-import { accountOwnerKey, type FamilyMember, selectedOwnerLabel, visibleFamilyMembers } from './family_member';
+import { accountOwnerKey } from '../../records/record_json';
+import { type FamilyMember, selectedOwnerLabel, visibleFamilyMembers } from './family_member';
 import {
   accountVisualRole,
   familyGridCellHeight,

@@ -5,8 +5,8 @@ import { type HalvoraVisualRole, HalvoraThemeController } from '../../look/halvo
 import type { DateTime } from '../../support/date_time';
 import { trim } from '../../support/text';
 import { safeAgeSince } from '../age';
+import { accountOwnerKey } from '../../records/record_json';
 import {
-  accountOwnerKey,
   type FamilyMember,
   type HouseholdRecords,
   type RelationWord,

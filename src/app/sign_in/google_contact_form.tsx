@@ -1,6 +1,5 @@
 import PhoneIphoneIcon from '@mui/icons-material/PhoneIphone';
 import { Box, Button, TextField, Typography } from '@mui/material';
-import { useCallback, useSyncExternalStore } from 'react';
 import { arabCountries } from '../../country/arab_countries';
 import { HalvraCountryPhoneField } from '../../country/country_phone_field';
 import { cssColor } from '../../look/colors';
@@ -8,13 +7,11 @@ import { halvoraRem as sp } from '../../look/theme_builder';
 import { useHalvoraTokens } from '../../look/theme_provider';
 import type { _GoogleContactGateState } from './google_contact_gate_state';
 import { _SafeAreaPage } from '../safe_area_page';
-import { useValue } from '../../look/use_value';
+import { useNotifier, useValue } from '../../look/use_value';
 
 /** The contact step's state, with the component re-rendered on every change of it. */
 export function useContactGate(gate: _GoogleContactGateState): _GoogleContactGateState {
-  const subscribe = useCallback((onChange: () => void) => gate.subscribe(onChange), [gate]);
-  useSyncExternalStore(subscribe, () => gate.version, () => gate.version);
-  return gate;
+  return useNotifier(gate);
 }
 
 /**

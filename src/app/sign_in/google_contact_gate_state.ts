@@ -1,7 +1,7 @@
 import { countryByCode, HalvraCountryContext } from '../../country/arab_countries';
 import { HalvraCountryPhone } from '../../country/country_phone';
 import type { AuthUser } from '../../platform/auth';
-import { ValueNotifier } from '../../support/observable';
+import { ChangeNotifier, ValueNotifier } from '../../support/observable';
 import { trim } from '../../support/text';
 import { HalvoraServerAccount } from './halvora_server_account';
 import { HalvraInternationalProfile } from './halvra_international_profile';
@@ -122,7 +122,7 @@ interface _Tracked {
  * A registration that ends after the step has gone changes nothing; the reads
  * only feed the screen, which no one listens to by then.
  */
-export class _GoogleContactGateState {
+export class _GoogleContactGateState extends ChangeNotifier {
   _account: _Tracked;
   _internationalProfile: _Tracked | null = null;
   readonly _nameController: ValueNotifier<string>;
@@ -135,23 +135,13 @@ export class _GoogleContactGateState {
 
   private readonly _services: ContactServices;
   private _shown = 0;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
 
   /** Starts reading the server record at once. */
   constructor(user: Pick<AuthUser, 'displayName'>, services: Partial<ContactServices> = {}) {
+    super();
     this._services = { ..._realServices, ...services };
     this._nameController = new ValueNotifier(trim(user.displayName ?? ''));
     this._account = this._startAccount();
-  }
-
-  get version(): number {
-    return this._version;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
   }
 
   /** Marks the step as shown until the returned function is called. */
@@ -190,14 +180,14 @@ export class _GoogleContactGateState {
     this._country = code === null || code === '' ? 'EG' : code;
     this._phoneController.value = '';
     this._error = null;
-    this._notify();
+    this.notify();
   }
 
   /** Every change of the typed phone clears the message line. */
   phoneChanged(): void {
     if (this._error === null) return;
     this._error = null;
-    this._notify();
+    this.notify();
   }
 
   /**
@@ -213,7 +203,7 @@ export class _GoogleContactGateState {
     if (name.length < 2) return this._fail(contactNameRefused);
     this._saving = true;
     this._error = null;
-    this._notify();
+    this.notify();
     try {
       await this._services.register(country, name, canonical);
       if (this.shown) {
@@ -226,7 +216,7 @@ export class _GoogleContactGateState {
     } finally {
       if (this.shown) {
         this._saving = false;
-        this._notify();
+        this.notify();
       }
     }
   };
@@ -235,7 +225,7 @@ export class _GoogleContactGateState {
   readonly _retry = (): void => {
     this._account = this._startAccount();
     this._internationalProfile = null;
-    this._notify();
+    this.notify();
   };
 
   /** Runs the sign-out; its failure shows on the form's message line. */
@@ -256,7 +246,7 @@ export class _GoogleContactGateState {
 
   private _fail(message: string): void {
     this._error = message;
-    this._notify();
+    this.notify();
   }
 
   private _startAccount(): _Tracked {
@@ -267,12 +257,12 @@ export class _GoogleContactGateState {
         tracked.read = { state: 'done', value };
         // The profile is asked for once the record turns out not to decide.
         if (!recordDecides(value).decides) this._internationalProfile ??= this._startProfile();
-        this._notify();
+        this.notify();
       },
       () => {
         if (this._account !== tracked) return;
         tracked.read = { state: 'failed' };
-        this._notify();
+        this.notify();
       },
     );
     return tracked;
@@ -290,11 +280,5 @@ export class _GoogleContactGateState {
   private _settleProfile(tracked: _Tracked, read: ContactRead): void {
     if (this._internationalProfile !== tracked) return;
     tracked.read = read;
-    this._notify();
-  }
-
-  private _notify(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
-  }
-}
+    this.notify();
+  }}

@@ -1,7 +1,8 @@
 import { ArgumentError } from '../../country/argument_error';
 import type { AuthUser } from '../../platform/auth';
-import { HttpTooLargeError, type HttpResponse } from '../../platform/http';
+import type { HttpResponse } from '../../platform/http';
 import { platform } from '../../platform/services';
+import { sendSigned, SignedRequestError } from '../../platform/signed_request';
 import { DateTime } from '../../support/date_time';
 import { encodeJson, parseOrderedJson } from '../../support/ordered_json';
 import { isWhiteSpace, trim } from '../../support/text';
@@ -30,8 +31,6 @@ export interface CommitWrite {
 export const accountsCollection = 'halvora_spark_accounts';
 
 const _maxReadBytes = 40000;
-const _readTimeoutMs = 12_000;
-const _writeTimeoutMs = 16_000;
 
 const _notSignedIn = 'لازم تسجّل الدخول بحسابك أولًا';
 const _noToken = 'تعذّر تأكيد تسجيل الدخول؛ جرّب الدخول تاني';
@@ -173,7 +172,7 @@ export class HalvoraServerAccount {
   /**
    * One exchange: a GET (12 s) or a POST of `body` as JSON (16 s). Answers 200
    * and 404; every other status and every failure to get an answer become a
-   * MessageError. A body over `maxBytes` is the HttpTooLargeError of the client,
+   * MessageError. A body over `maxBytes` is the request's "tooLarge" failure,
    * left for the caller to word.
    */
   static async _request(
@@ -184,24 +183,23 @@ export class HalvoraServerAccount {
     maxBytes?: number,
   ): Promise<HttpResponse> {
     try {
-      const headers: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-      if (body !== undefined) headers['Content-Type'] = 'application/json; charset=utf-8';
-      const response = await platform().http.send({
-        method: method === 'GET' ? 'GET' : 'POST',
+      return await sendSigned(platform().http, {
+        method,
         url,
-        headers,
-        ...(body === undefined ? {} : { body: encodeJson(body) }),
-        timeoutMs: method === 'GET' ? _readTimeoutMs : _writeTimeoutMs,
+        idToken: async () => token,
+        ...(body === undefined ? {} : { body }),
         ...(maxBytes === undefined ? {} : { maxBytes }),
+        accept: [404],
       });
-      const status = response.status;
-      if (status === 200 || status === 404) return response;
+    } catch (error) {
+      if (!(error instanceof SignedRequestError) || error.kind === 'unreachable' || error.kind === 'token' || error.kind === 'signedOut') {
+        throw new MessageError(_unreachable, { cause: error });
+      }
+      if (error.kind === 'tooLarge') throw error;
+      const status = error.status!;
       if (status === 401 || status === 403) throw new MessageError(_refused);
       if (status === 409 || status === 412) throw new MessageError(_changedMeanwhile);
       throw new MessageError(_statusRefused(status));
-    } catch (error) {
-      if (error instanceof MessageError || error instanceof HttpTooLargeError) throw error;
-      throw new MessageError(_unreachable, { cause: error });
     }
   }
 
@@ -215,12 +213,10 @@ export class HalvoraServerAccount {
     try {
       response = await HalvoraServerAccount._request('GET', HalvoraServerAccount._doc(path), token, undefined, _maxReadBytes);
     } catch (error) {
-      if (error instanceof HttpTooLargeError) throw new MessageError(texts.tooLarge, { cause: error });
+      if (error instanceof SignedRequestError) throw new MessageError(texts.tooLarge, { cause: error });
       throw error;
     }
     if (response.status === 404) return null;
-    // The client refuses a longer body already; this holds for any client.
-    if (response.bytes.byteLength > _maxReadBytes) throw new MessageError(texts.tooLarge);
     const document = parseOrderedJson(response.text);
     if (!(document instanceof Map)) throw new MessageError(texts.notObject);
     return HalvoraServerAccount._decoded(document);
