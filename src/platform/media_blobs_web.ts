@@ -22,8 +22,9 @@ export class WebMediaBlobStorage implements MediaBlobStorage {
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const db = await this._open();
     const tx = db.transaction('files', 'readwrite');
-    // Stored once the transaction completes; an abort (a full disk) rejects `done`.
-    await Promise.all([tx.store.put(new Uint8Array(bytes), path), tx.done]);
+    // Stored once the transaction completes; an abort (a full disk) rejects
+    // `done`. The put clones the bytes, so later changes of the caller's array stay out.
+    await Promise.all([tx.store.put(bytes, path), tx.done]);
   }
 
   async read(path: string): Promise<Uint8Array | null> {
