@@ -1,3 +1,4 @@
+import { MemoryBackHistory, MemorySessionHistory } from '../platform/back_history_memory';
 import { AppNavigator } from './navigator';
 
 describe('AppNavigator', () => {
@@ -31,5 +32,168 @@ describe('AppNavigator', () => {
     const all = [nav.push('page', () => null), nav.push('sheet', () => null)];
     nav.closeAll();
     expect(await Promise.all(all)).toEqual([undefined, undefined]);
+  });
+});
+
+/** Lets every pending move of the history land, and what the navigator does about it. */
+const landed = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function withHistory() {
+  const session = new MemorySessionHistory();
+  const history = new MemoryBackHistory(session);
+  const nav = new AppNavigator();
+  nav.attachHistory(history);
+  const open = () => nav.routes.value.filter((r) => r.open).map((r) => r.kind);
+  return { session, history, nav, open };
+}
+
+describe('AppNavigator and the platform back', () => {
+  it.each([
+    { kind: 'page' as const },
+    { kind: 'dialog' as const },
+    { kind: 'sheet' as const },
+  ])('Back dismisses a $kind as cancelled, once, and the app stays', async ({ kind }) => {
+    const { session, history, nav, open } = withHistory();
+    let settled = 0;
+    const result = nav.push(kind, () => null).finally(() => settled++);
+    expect(history.depth).toBe(1);
+    history.back();
+    await landed();
+    await expect(result).resolves.toBeUndefined();
+    expect(open()).toEqual([]);
+    expect(history.depth).toBe(0);
+    nav.close(nav.routes.value[0]!.id, 'late');
+    await landed();
+    expect(settled).toBe(1);
+    expect(history.depth).toBe(0);
+    expect(session.left).toBe(false);
+  });
+
+  it('gives the entry back when a route closes from inside, without popping twice', async () => {
+    const { session, history, nav } = withHistory();
+    const answer = nav.push<string>('dialog', () => null);
+    const id = nav.routes.value[0]!.id;
+    nav.close(id, 'yes');
+    nav.close(id, 'yes');
+    await landed();
+    await expect(answer).resolves.toBe('yes');
+    expect(history.depth).toBe(0);
+    expect(session.index).toBe(1);
+    expect(session.left).toBe(false);
+  });
+
+  it('Back over a sheet above a page closes the sheet alone, the next Back the page', async () => {
+    const { history, nav, open } = withHistory();
+    void nav.push('page', () => null);
+    void nav.push('sheet', () => null);
+    expect(history.depth).toBe(2);
+    history.back();
+    await landed();
+    expect(open()).toEqual(['page']);
+    history.back();
+    await landed();
+    expect(open()).toEqual([]);
+    expect(history.depth).toBe(0);
+  });
+
+  it('keeps a dialog that may not be dismissed open, with its entry back', async () => {
+    const { history, nav, open } = withHistory();
+    void nav.push('dialog', () => null, { dismissible: false });
+    history.back();
+    await landed();
+    expect(open()).toEqual(['dialog']);
+    expect(history.depth).toBe(1);
+  });
+
+  it('reopens nothing on Forward after Back', async () => {
+    const { history, nav, open } = withHistory();
+    void nav.push('page', () => null);
+    history.back();
+    await landed();
+    history.forward();
+    await landed();
+    expect(open()).toEqual([]);
+    expect(history.depth).toBe(0);
+  });
+
+  it('keeps the history in line when a route below the top closes, and after closing everything', async () => {
+    const { history, nav, open } = withHistory();
+    void nav.push('page', () => null);
+    void nav.push('sheet', () => null);
+    nav.close(nav.routes.value[0]!.id);
+    await landed();
+    expect(open()).toEqual(['sheet']);
+    expect(history.depth).toBe(1);
+    void nav.push('dialog', () => null);
+    nav.closeAll();
+    await landed();
+    expect(history.depth).toBe(0);
+    // Nothing is left for Back to close: the next Back leaves the app.
+    history.back();
+    await landed();
+    expect(history.session.left).toBe(true);
+  });
+
+  it('undoes a held step on Back after the routes above it, and gives its entry back on release', async () => {
+    const { history, nav, open } = withHistory();
+    let undone = 0;
+    const release = nav.holdBack(() => undone++);
+    void nav.push('sheet', () => null);
+    history.back();
+    await landed();
+    expect(open()).toEqual([]);
+    expect(undone).toBe(0);
+    history.back();
+    await landed();
+    expect(undone).toBe(1);
+    expect(history.depth).toBe(0);
+    release();
+    await landed();
+    expect(history.depth).toBe(0);
+
+    const again = nav.holdBack(() => undone++);
+    expect(history.depth).toBe(1);
+    again();
+    again();
+    await landed();
+    expect(history.depth).toBe(0);
+    expect(undone).toBe(1);
+    expect(history.session.left).toBe(false);
+  });
+
+  it('after a reload on an entry of a page that is gone, shows nothing open and Back leaves the app', async () => {
+    const { history, nav } = withHistory();
+    void nav.push('page', () => null);
+    void nav.push('dialog', () => null);
+    expect(history.depth).toBe(2);
+
+    const reloaded = history.reload();
+    const fresh = new AppNavigator();
+    fresh.attachHistory(reloaded);
+    expect(reloaded.depth).toBe(0);
+    expect(fresh.routes.value).toEqual([]);
+    reloaded.back();
+    await landed();
+    await landed();
+    expect(reloaded.session.left).toBe(true);
+  });
+
+  it('after a reload below entries that are gone, Forward onto them steps back to the same screen', async () => {
+    const { history, nav } = withHistory();
+    void nav.push('page', () => null);
+    void nav.push('page', () => null);
+    history.back();
+    history.back();
+    await landed();
+    expect(history.depth).toBe(0);
+    const reloaded = history.reload();
+    const fresh = new AppNavigator();
+    fresh.attachHistory(reloaded);
+    reloaded.forward();
+    await landed();
+    await landed();
+    expect(reloaded.depth).toBe(0);
+    expect(fresh.routes.value).toEqual([]);
+    expect(reloaded.session.left).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { BackHistory } from '../platform/back_history';
 import { ValueNotifier } from '../support/observable';
 
 /**
@@ -34,11 +35,44 @@ export interface SnackMessage {
   readonly durationMs: number;
 }
 
+/**
+ * Every open route, and every step the screen below them lets Back undo
+ * (`holdBack`), owns one entry of the platform's back history, in the order
+ * they were opened. The platform's Back (the browser's, the phone's gesture)
+ * pops the top entry and the navigator answers as the back key does: the
+ * route is dismissed as if cancelled, the held step undone. A route closed
+ * from inside the app gives its entry back. Entries the history still holds
+ * for routes already gone (Forward after Back, a reload) reopen nothing: the
+ * navigator steps back over them.
+ */
 export class AppNavigator {
   readonly routes = new ValueNotifier<readonly Route[]>([]);
   readonly snack = new ValueNotifier<SnackMessage | null>(null);
   private _seq = 0;
   private readonly _settle = new Map<number, (value: unknown) => void>();
+
+  // Ids of what owns a history entry now (open routes and held steps), bottom first.
+  private readonly _backOrder: number[] = [];
+  private readonly _held = new Map<number, () => void>();
+  private _history: BackHistory | null = null;
+  // The history's entries above the base as pushed, bottom first: the id each was pushed for (0: none alive).
+  private _entries: number[] = [];
+  // The depth a move of ours is to land on; entries are neither pushed nor popped until it has.
+  private _moving: number | null = null;
+  private _answering = false;
+
+  /** Binds the platform's back history; gives the unbinding. */
+  attachHistory(history: BackHistory): () => void {
+    this._history = history;
+    this._entries = [];
+    this._moving = null;
+    const stop = history.onMove((depth) => this._moved(depth));
+    this._sync();
+    return () => {
+      stop();
+      if (this._history === history) this._history = null;
+    };
+  }
 
   push<T>(kind: RouteKind, build: RouteBuilder<T>, options: RouteOptions = {}): Promise<T | undefined> {
     const id = ++this._seq;
@@ -46,6 +80,8 @@ export class AppNavigator {
       this._settle.set(id, resolve as (value: unknown) => void);
       const route: Route = { id, kind, build: build as RouteBuilder<unknown>, options, open: true };
       this.routes.value = [...this.routes.value, route];
+      this._backOrder.push(id);
+      this._sync();
     });
   }
 
@@ -55,7 +91,24 @@ export class AppNavigator {
     if (!settle) return;
     this._settle.delete(id);
     this.routes.value = this.routes.value.map((r) => (r.id === id ? { ...r, open: false } : r));
+    this._dropBack(id);
     settle(result);
+  }
+
+  /**
+   * Lets the platform's Back undo one step of the screen below every route
+   * (a tab left open on the home screen): `onBack` runs when Back reaches it.
+   * Gives the release, for when the step is undone another way; releasing
+   * twice, or after Back, does nothing.
+   */
+  holdBack(onBack: () => void): () => void {
+    const id = ++this._seq;
+    this._held.set(id, onBack);
+    this._backOrder.push(id);
+    this._sync();
+    return () => {
+      if (this._held.delete(id)) this._dropBack(id);
+    };
   }
 
   /** Drops a closed route once its exit animation has ended. */
@@ -69,8 +122,7 @@ export class AppNavigator {
     const open = this.routes.value.filter((r) => r.open);
     const top = open[open.length - 1];
     if (!top) return false;
-    if (top.kind !== 'page' && top.options.dismissible === false) return true;
-    this.close(top.id, undefined);
+    this._backOut(top.id);
     return true;
   }
 
@@ -86,6 +138,83 @@ export class AppNavigator {
 
   hideSnackBar(id: number): void {
     if (this.snack.value?.id === id) this.snack.value = null;
+  }
+
+  /** What Back does to one owner of an entry: a dismissible route closes as cancelled, a held step is undone. */
+  private _backOut(id: number): void {
+    const held = this._held.get(id);
+    if (held !== undefined) {
+      this._held.delete(id);
+      this._dropBack(id);
+      held();
+      return;
+    }
+    const route = this.routes.value.find((r) => r.id === id && r.open);
+    if (route === undefined) return;
+    if (route.kind !== 'page' && route.options.dismissible === false) return;
+    this.close(id, undefined);
+  }
+
+  private _dropBack(id: number): void {
+    const at = this._backOrder.indexOf(id);
+    if (at < 0) return;
+    this._backOrder.splice(at, 1);
+    this._sync();
+  }
+
+  /** The history moved: by our own `go`, or by the user's Back or Forward. */
+  private _moved(depth: number | null): void {
+    const history = this._history;
+    if (history === null) return;
+    const expected = this._moving;
+    this._moving = null;
+    if (depth === null) {
+      // An entry of a page that no longer exists (an earlier run of the app):
+      // below the base it is Back on its way out of the app, above it a dead
+      // Forward. Either way one more step back.
+      this._moving = -1;
+      history.go(-1);
+      return;
+    }
+    if (depth !== expected) {
+      if (depth < this._entries.length) {
+        // The user went back: whatever owned the entries left behind answers Back, topmost first.
+        const left = this._entries.splice(depth).reverse();
+        this._answering = true;
+        try {
+          for (const id of left) if (id !== 0) this._backOut(id);
+        } finally {
+          this._answering = false;
+        }
+      } else {
+        // Forward onto entries of routes already gone: they reopen nothing and are stepped back over.
+        while (this._entries.length < depth) this._entries.push(0);
+      }
+    }
+    this._sync();
+  }
+
+  /** Brings the history in line with what is open: steps back over entries nobody owns, pushes one for each new owner. */
+  private _sync(): void {
+    const history = this._history;
+    if (history === null || this._moving !== null || this._answering) return;
+    if (history.depth === null) return;
+    let same = 0;
+    while (same < this._entries.length && same < this._backOrder.length && this._entries[same] === this._backOrder[same]) same++;
+    if (this._entries.length > same) {
+      const depth = history.depth;
+      this._entries.length = same;
+      // go(0) would reload the page.
+      if (depth !== same) {
+        this._moving = same;
+        history.go(same - depth);
+        return;
+      }
+    }
+    for (let i = same; i < this._backOrder.length; i++) {
+      history.push();
+      this._entries.push(this._backOrder[i]!);
+    }
   }
 }
 

@@ -1,6 +1,6 @@
 import { Box, Dialog, Drawer, Snackbar } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
-import type { AppNavigator, Route } from './navigator';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { type AppNavigator, type Route, rootNavigator } from './navigator';
 import { useValue } from '../look/use_value';
 
 /**
@@ -84,4 +84,15 @@ function RouteView({ route, navigator }: { route: Route; navigator: AppNavigator
       {route.build(close)}
     </Box>
   );
+}
+
+/**
+ * While `held` is true, the platform's Back first runs `onBack` (after closing
+ * every route above): a step of the screen under the routes that Back should
+ * undo before it leaves the app.
+ */
+export function useHeldBack(held: boolean, onBack: () => void, navigator: AppNavigator = rootNavigator): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => (held ? navigator.holdBack(() => latest.current()) : undefined), [held, navigator]);
 }

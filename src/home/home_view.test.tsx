@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { resetRootNavigator } from '../app/navigator';
+import { resetRootNavigator, rootNavigator } from '../app/navigator';
 import { HalvraArabicUiMessages } from '../country/arabic_ui_messages';
 import { HalvoraAccessibility } from '../look/accessibility';
 import { HalvoraThemeController } from '../look/halvora_theme';
@@ -11,7 +11,7 @@ import { HalvoraClientConfig } from './halvora_client_config';
 import type { _HalvoraHomeState } from './halvora_home_state';
 import { installHomeShell } from './home_shell';
 import { builtFeatures } from './home_wiring';
-import { homeBackend, recordingShell } from '../testing/home_testing';
+import { homeBackend, recordingShell, settle } from '../testing/home_testing';
 import { renderWithHome } from '../testing/render_with_home';
 
 beforeEach(() => {
@@ -151,6 +151,49 @@ describe('moving between the home page and the tabs', () => {
       home.notify();
     });
     expect(screen.getByText('_selectedMemberBanner')).toBeInTheDocument();
+  });
+});
+
+describe('the platform back on the home screen', () => {
+  it('closes the open sheet, then a full view, then the tab, and only then leaves the app', async () => {
+    installHomeShell(recordingShell([]));
+    const home = await shownHome();
+    const history = lastBackend.platform.backHistory;
+    rootNavigator.attachHistory(history);
+    const back = async () => {
+      await act(async () => {
+        history.back();
+        await settle();
+      });
+    };
+    await userEvent.click(screen.getByRole('button', { name: /^الأسرة/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'باقي إعدادات الأسرة والوالدين' }));
+    await userEvent.click(bottom().getByRole('button', { name: 'حسابي' }));
+    await screen.findByRole('button', { name: 'تكبير النصوص' });
+    expect(history.depth).toBe(3);
+
+    await back();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'تكبير النصوص' })).toBeNull());
+    expect(screen.getByText('_familyPanel')).toBeInTheDocument();
+    await back();
+    expect(screen.queryByText('_familyPanel')).toBeNull();
+    expect([home._homePageShown, home._tab]).toEqual([false, 3]);
+    await back();
+    expect(home._homePageShown).toBe(true);
+    expect(history.session.left).toBe(false);
+    await back();
+    expect(history.session.left).toBe(true);
+  });
+
+  it('gives the tab’s entry back when "الرئيسية" shows the home page', async () => {
+    await shownHome();
+    const history = lastBackend.platform.backHistory;
+    rootNavigator.attachHistory(history);
+    await userEvent.click(screen.getByRole('button', { name: /^الأسرة/ }));
+    expect(history.depth).toBe(1);
+    await userEvent.click(bottom().getByRole('button', { name: 'الرئيسية' }));
+    await act(settle);
+    expect(history.depth).toBe(0);
   });
 });
 

@@ -5,6 +5,7 @@ import { Box, Button, CircularProgress } from '@mui/material';
 import { type ReactNode, useCallback, useRef } from 'react';
 import { selectedOwnerLabel } from '../app/family/family_member';
 import { accountOwnerKey } from '../records/record_json';
+import { useHeldBack } from '../app/navigator_host';
 import { HealthSection } from '../features/personal_health/models';
 import { cssColor } from '../look/colors';
 import { HalvoraThemeController } from '../look/halvora_theme';
@@ -27,7 +28,7 @@ import {
   libraryMenuBuilt,
   photoMenuBuilt,
 } from './home_menus';
-import { _bottomNavigationIndex, _go, _showHomePage, HomeTab, homeTabBuilt } from './home_navigation';
+import { _bottomNavigationIndex, _collapsePanel, _go, _showHomePage, HomeTab, homeTabBuilt } from './home_navigation';
 import { homeShell } from './home_shell';
 import { HalvraBottomNavigation } from './halvra_bottom_navigation';
 import { HalvraHomePage } from './halvra_home_page';
@@ -55,6 +56,9 @@ export function _HalvoraHomeView({ home }: { home: _HalvoraHomeState }) {
     [home],
   );
   const banner = _persistentUpdateBanner(h);
+  // With nothing open, Back walks the home screen back: a full panel to its simple form, a tab to the home page, then out.
+  useHeldBack(!h._homePageShown, () => _showHomePage(home));
+  useHeldBack(!h._homePageShown && h._expandedPanels.has(h._tab), () => _collapsePanel(home, home._tab));
   return (
     <Box ref={capture} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: cssColor(tokens.background), position: 'relative' }}>
       {!h._homePageShown && <_HomeAppBar home={h} />}

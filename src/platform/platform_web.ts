@@ -1,4 +1,5 @@
 import { FirebaseAuthService } from './auth_firebase';
+import { WebBackHistory } from './back_history_web';
 import { systemClock } from './clock_system';
 import { cloudOptionsFrom } from './cloud_options';
 import { WebDevice } from './device_web';
@@ -46,5 +47,6 @@ export function webPlatform(options: WebPlatformOptions = {}): PlatformServices 
     share: new WebShareSheet(),
     capture: new WebScreenCapture(),
     mediaBlobs: new WebMediaBlobStorage(),
+    backHistory: new WebBackHistory(),
   };
 }

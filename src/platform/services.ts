@@ -1,4 +1,5 @@
 import type { AuthService } from './auth';
+import type { BackHistory } from './back_history';
 import type { Clock } from './clock';
 import type { CloudOptions } from './cloud_options';
 import type { Device } from './device';
@@ -31,6 +32,8 @@ export interface PlatformServices {
   capture: ScreenCapture;
   /** The files of the encrypted media (already encrypted when they arrive). */
   mediaBlobs: MediaBlobStorage;
+  /** The back stack the phone's back gesture walks; the root navigator binds it at start-up. */
+  backHistory: BackHistory;
 }
 
 let _services: PlatformServices | null = null;

@@ -1,4 +1,5 @@
 import { FakeAuth } from '../platform/auth_fake';
+import { MemoryBackHistory } from '../platform/back_history_memory';
 import { FakeClock } from '../platform/clock_fake';
 import { cloudOptionsFrom, type CloudOptions } from '../platform/cloud_options';
 import { MemoryDevice } from '../platform/device_memory';
@@ -31,6 +32,7 @@ export interface MemoryPlatform extends PlatformServices {
   share: MemoryShareSheet;
   capture: MemoryScreenCapture;
   mediaBlobs: MemoryMediaBlobStorage;
+  backHistory: MemoryBackHistory;
 }
 
 export interface MemoryPlatformOverrides {
@@ -50,6 +52,7 @@ export interface MemoryPlatformOverrides {
   share?: MemoryShareSheet;
   capture?: MemoryScreenCapture;
   mediaBlobs?: MemoryMediaBlobStorage;
+  backHistory?: MemoryBackHistory;
 }
 
 /** Builds the doubles, installs them with `installPlatform` and returns them. */
@@ -81,6 +84,7 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     share: overrides.share ?? new MemoryShareSheet(),
     capture: overrides.capture ?? new MemoryScreenCapture(),
     mediaBlobs: overrides.mediaBlobs ?? new MemoryMediaBlobStorage(),
+    backHistory: overrides.backHistory ?? new MemoryBackHistory(),
   };
   installPlatform(services);
   return services;
