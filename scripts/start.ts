@@ -38,6 +38,8 @@ try {
     dataDir: paths.documents,
     distDir: settings.distDir,
     authEmulator: { host: settings.authEmulator.host, port: settings.authEmulator.port },
+    releaseStatusFile: paths.releaseStatus,
+    webDomain: settings.webDomain,
   });
 } catch (error) {
   console.error(`The backend did not start: ${(error as Error).message}`);

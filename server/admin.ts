@@ -1,11 +1,14 @@
 // `npm run backend:admin -- <command>`: the administration's tool. It works
 // directly on the data directory's document store, so the backend need not
 // run; a running backend sees each change at its next request.
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ACCOUNTS, ADMIN_FIELDS, INTL_PROFILES, SETTINGS_PATH } from './access_rules';
 import { DocumentStore, type StoredDocument } from './document_store';
 import { encodeValue, formatTimestampMicros, type Fields, type FirestoreValue } from './firestore_values';
 import { PUBLIC_SETTINGS_DEFAULTS } from './public_settings';
+import { ANDROID_PACKAGE, clearReleaseStatus, currentReleaseStatus, type ReleaseStatus, writeReleaseStatus } from './release_status';
 import { backendSettingsFromEnv, dataPaths } from './settings';
 
 export const ADMIN_USAGE = `Usage: npm run backend:admin -- [--data-dir DIR] <command>
@@ -23,8 +26,15 @@ export const ADMIN_USAGE = `Usage: npm run backend:admin -- [--data-dir DIR] <co
   settings set <field>=<json>...             public settings; the value is read as JSON (true, 12, 1.5,
                                              '"text"', '{"a":1}', '[1,2]'); what is not JSON is a text
   settings clear <field>...
+  release set <field>=<value>...             the release status the app checks for a newer build, over the
+                                             one served now: versionCode, apkSizeBytes (whole numbers);
+                                             versionName, releaseNotes, apkUrl, apkSha256 (64 hex digits)
+  release clear                              serve the built app's own release again
 
 The data directory is HALVRA_DATA_DIR, or .data.`;
+
+const RELEASE_WHOLE_FIELDS = new Set(['versionCode', 'apkSizeBytes']);
+const RELEASE_TEXT_FIELDS = new Set(['versionName', 'releaseNotes', 'apkUrl', 'apkSha256']);
 
 const TEXT_FIELDS = new Set(['accessStatus', 'suspensionStatus', 'accessReason', 'suspensionReason']);
 const FLAG_FIELDS = new Set(['isBlocked', 'suspended', 'disabled', 'paused', 'phoneVerified']);
@@ -32,6 +42,10 @@ const FLAG_FIELDS = new Set(['isBlocked', 'suspended', 'disabled', 'paused', 'ph
 export interface AdminIo {
   /** The data directory, as `npm start` uses it. */
   dataDir: string;
+  /** The built app, whose own release is served while none is set; dist/ by default. */
+  distDir?: string;
+  /** The app's web domain, as the backend takes it. */
+  webDomain?: string;
   out(line: string): void;
   err(line: string): void;
 }
@@ -127,6 +141,22 @@ function command(args: string[], io: AdminIo): void {
       change(store, SETTINGS_PATH, io, (fields) => ({ ...fields, ...changes }), { mustExist: false, initial: PUBLIC_SETTINGS_DEFAULTS });
       return;
     }
+    case 'release set': {
+      const changes = releaseChanges(rest.slice(1));
+      const file = dataPaths(dataDir).releaseStatus;
+      const source = { file, distDir: io.distDir ?? resolve('dist'), webDomain: io.webDomain ?? 'halvra.app' };
+      const current: ReleaseStatus = currentReleaseStatus(source) ?? { androidPackage: ANDROID_PACKAGE, downloadEnabled: true };
+      const status = { ...current, ...changes };
+      mkdirSync(dirname(file), { recursive: true });
+      writeReleaseStatus(file, status);
+      io.out(JSON.stringify(status, null, 2));
+      return;
+    }
+    case 'release clear': {
+      const removed = clearReleaseStatus(dataPaths(dataDir).releaseStatus);
+      io.out(removed ? 'Removed the release status; the built app\'s own release is served again' : 'No release status was set');
+      return;
+    }
     case 'settings clear': {
       const names = rest.slice(1);
       if (names.length === 0) throw new UsageError('settings clear needs the fields to remove');
@@ -135,6 +165,27 @@ function command(args: string[], io: AdminIo): void {
     }
   }
   throw new UsageError(name ? `Unknown command "${sub}"` : 'No command given');
+}
+
+function releaseChanges(args: string[]): ReleaseStatus {
+  if (args.length === 0) throw new UsageError('Give at least one field=value');
+  const out: ReleaseStatus = {};
+  for (const arg of args) {
+    const at = arg.indexOf('=');
+    if (at <= 0) throw new UsageError(`"${arg}" is not field=value`);
+    const field = arg.slice(0, at);
+    const value = arg.slice(at + 1);
+    if (RELEASE_WHOLE_FIELDS.has(field)) {
+      if (!/^[0-9]{1,15}$/.test(value)) throw new UsageError(`${field} is a whole number, not "${value}"`);
+      out[field] = Number(value);
+    } else if (RELEASE_TEXT_FIELDS.has(field)) {
+      if (field === 'apkSha256' && !/^[0-9a-fA-F]{64}$/.test(value)) throw new UsageError(`apkSha256 is 64 hexadecimal digits, not "${value}"`);
+      out[field] = value;
+    } else {
+      throw new UsageError(`release set changes only ${[...RELEASE_WHOLE_FIELDS, ...RELEASE_TEXT_FIELDS].join(', ')}; not "${field}"`);
+    }
+  }
+  return out;
 }
 
 function change(
@@ -209,8 +260,11 @@ function parseLenient(text: string): unknown {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const settings = backendSettingsFromEnv();
   process.exitCode = runAdmin(process.argv.slice(2), {
-    dataDir: backendSettingsFromEnv().dataDir,
+    dataDir: settings.dataDir,
+    distDir: settings.distDir,
+    webDomain: settings.webDomain,
     out: (line) => console.log(line),
     err: (line) => console.error(line),
   });

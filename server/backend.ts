@@ -6,6 +6,7 @@ import { GAPI_STAND_IN_PATH, emulatorProxy, isEmulatorPath } from './emulator_pr
 import { FirestoreRest, RestError, errorResponse, type AccessRules, type RestResponse } from './firestore_rest';
 import { emulatorTokenChecker, type TokenChecker } from './id_tokens';
 import { seedPublicSettings } from './public_settings';
+import { RELEASE_STATUS_PATH, releaseStatusRoute } from './release_status';
 import { COMMON_HEADERS, staticSite } from './static_files';
 
 export interface BackendOptions {
@@ -23,6 +24,10 @@ export interface BackendOptions {
   rules?: AccessRules;
   nowMicros?: () => number;
   log?: (line: string) => void;
+  /** The release status the administration set (the data directory's release-status.json); without one, the build's own. */
+  releaseStatusFile?: string;
+  /** Host of the default release's package address: the app's web domain. */
+  webDomain?: string;
 }
 
 export interface RunningBackend {
@@ -48,6 +53,11 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     options.tokenChecker ??
     emulatorTokenChecker({ emulatorOrigin: `http://${emulator!.host}:${emulator!.port}`, projectId: options.projectId });
   const proxy = emulator ? emulatorProxy(emulator) : null;
+  const releaseStatus = releaseStatusRoute({
+    file: options.releaseStatusFile ?? null,
+    distDir: options.distDir,
+    webDomain: options.webDomain ?? 'halvra.app',
+  });
   const site = staticSite({ distDir: options.distDir, headMarkup: emulator ? `<script src="${GAPI_STAND_IN_PATH}"></script>` : '' });
 
   async function firestore(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -94,6 +104,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       return;
     }
     if (proxy && isEmulatorPath(url.pathname)) return proxy(req, res, url.pathname);
+    if (url.pathname === RELEASE_STATUS_PATH) return releaseStatus(req, res);
     return site(req, res, url.pathname);
   }
 

@@ -11,6 +11,8 @@ const backend = await startBackend({
   dataDir: dataPaths(settings.dataDir).documents,
   distDir: settings.distDir,
   authEmulator: { host: settings.authEmulator.host, port: settings.authEmulator.port },
+  releaseStatusFile: dataPaths(settings.dataDir).releaseStatus,
+  webDomain: settings.webDomain,
 });
 console.log(`Backend at ${backend.url}, Auth emulator expected at http://${settings.authEmulator.host}:${settings.authEmulator.port}`);
 const stop = () => void backend.close().then(() => process.exit(0));

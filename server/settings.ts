@@ -10,6 +10,8 @@ export interface BackendSettings {
   /** The built app. */
   distDir: string;
   authEmulator: { host: string; port: number; hubPort: number; loggingPort: number };
+  /** The app's web domain (as the app is built with), host of the default release's package address. */
+  webDomain: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -37,6 +39,7 @@ export function backendSettingsFromEnv(env: Env = process.env): BackendSettings 
       hubPort: port(env, 'HALVRA_EMULATOR_HUB_PORT', 4400),
       loggingPort: port(env, 'HALVRA_EMULATOR_LOGGING_PORT', 4500),
     },
+    webDomain: (env.VITE_HALVRA_WEB_DOMAIN || 'halvra.app').toLowerCase(),
   };
 }
 
@@ -49,5 +52,7 @@ export function dataPaths(dataDir: string) {
     accounts: join(dataDir, 'auth'),
     /** The generated firebase.json and the emulator's log. */
     emulatorWork: join(dataDir, 'emulator'),
+    /** The release status the administration set; absent, the served build's own. */
+    releaseStatus: join(dataDir, 'release-status.json'),
   };
 }

@@ -2,15 +2,25 @@ import { createRoot } from 'react-dom/client';
 import { HalvoraApp } from './app/halvora_app';
 import { rootNavigator } from './app/navigator';
 import { HalvraCountryClock } from './country/country_clock';
+import { accountSavesSettled } from './home/updates/update_install_guard';
 import { HalvoraAccessibility } from './look/accessibility';
 import { HalvoraThemeController } from './look/halvora_theme';
+import { inAppUpdateChannel } from './platform/in_app_update';
 import { installPlatform } from './platform/services';
 import { webPlatform } from './platform/platform_web';
+
+// The worker exists only in a production build; the development server has none.
+const appWorker = async () => (import.meta.env.PROD ? (await import('./platform/app_worker')).appWorker() : null);
 
 /** Start-up, strictly in this order. */
 async function main(): Promise<void> {
   // The platform services first: everything below may use the preferences store.
-  const services = webPlatform();
+  const services = webPlatform({
+    channelWeb: {
+      [inAppUpdateChannel]: async () =>
+        (await import('./platform/in_app_update_web')).inAppUpdateWeb({ beforeInstall: accountSavesSettled, worker: appWorker }),
+    },
+  });
   installPlatform(services);
   // The phone's back gesture closes what the navigator has open.
   rootNavigator.attachHistory(services.backHistory);
@@ -20,6 +30,8 @@ async function main(): Promise<void> {
   // The platform's own text scale, read before the root sets the page's text size.
   const platformTextScale = parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
   createRoot(document.getElementById('root')!).render(<HalvoraApp platformTextScale={platformTextScale} />);
+  // The worker and what it caches wait until the first screen is drawn.
+  requestAnimationFrame(() => setTimeout(() => void appWorker().catch(() => null), 0));
 }
 
 void main();

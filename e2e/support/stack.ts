@@ -89,6 +89,7 @@ async function startStack(): Promise<{ stack: Stack; stop: () => Promise<void> }
       dataDir: paths.documents,
       distDir,
       authEmulator: target,
+      releaseStatusFile: paths.releaseStatus,
       log: (line) => output.push(`[backend] ${line}`),
     });
   try {
@@ -127,7 +128,7 @@ async function startStack(): Promise<{ stack: Stack; stop: () => Promise<void> }
     admin: (...args) => {
       const out: string[] = [];
       const err: string[] = [];
-      const code = runAdmin(args, { dataDir, out: (l) => out.push(l), err: (l) => err.push(l) });
+      const code = runAdmin(args, { dataDir, distDir: DIST_DIR, out: (l) => out.push(l), err: (l) => err.push(l) });
       return { code, out: out.join('\n'), err: err.join('\n') };
     },
     signUp: async (email, password = 'secret-123') => {

@@ -27,6 +27,15 @@ export interface CloudOptions {
    * documents are served over REST, which cannot push a change.
    */
   statusPollIntervalMs: number;
+  /** The chat service's hosts a support link may lead to. */
+  supportHosts: SupportChatHosts;
+}
+
+export interface SupportChatHosts {
+  /** The chat service's short-link host, lower case. */
+  shortLink: string;
+  /** Its API host, lower case. */
+  api: string;
 }
 
 export interface ReleaseEndpoint {
@@ -54,6 +63,10 @@ export function cloudOptionsFrom(env: Env, origin: string): CloudOptions {
     firestoreDocumentsUrl: `${firestoreBase.replace(/\/$/, '')}/v1/projects/${projectId}/databases/(default)/documents`,
     release: releaseEndpointFrom(env, origin),
     statusPollIntervalMs: _positiveWhole(env.VITE_HALVRA_STATUS_POLL_MS) ?? _defaultStatusPollMs,
+    supportHosts: {
+      shortLink: (env.VITE_HALVRA_WHATSAPP_SHORT_HOST || 'wa.me').toLowerCase(),
+      api: (env.VITE_HALVRA_WHATSAPP_API_HOST || 'api.whatsapp.com').toLowerCase(),
+    },
   };
 }
 

@@ -6,12 +6,15 @@ export class MissingPluginError extends Error {
 /** The native side ran the method and reported a failure. */
 export class PlatformError extends Error {
   override name = 'PlatformError';
+  /** The native side's own text, when it gave one; `message` falls back to the code. */
+  readonly platformMessage: string | undefined;
   constructor(
     readonly code: string,
     message?: string,
     readonly details?: unknown,
   ) {
     super(message ?? code);
+    this.platformMessage = message === '' ? undefined : message;
   }
 }
 

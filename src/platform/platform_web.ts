@@ -1,11 +1,13 @@
 import { FirebaseAuthService } from './auth_firebase';
 import { WebBackHistory } from './back_history_web';
+import { WebClipboard } from './clipboard_web';
 import { systemClock } from './clock_system';
 import { cloudOptionsFrom } from './cloud_options';
 import { WebDevice } from './device_web';
 import { FetchHttpClient } from './http_fetch';
 import { WebLifecycle } from './lifecycle_web';
 import { WebMediaBlobStorage } from './media_blobs_web';
+import { WebUrlLauncher } from './links_web';
 import { capacitorChannels, type ChannelWebImplementation } from './method_channel_capacitor';
 import { WebImagePicker } from './picker_web';
 import type { Preferences } from './preferences';
@@ -48,5 +50,7 @@ export function webPlatform(options: WebPlatformOptions = {}): PlatformServices 
     capture: new WebScreenCapture(),
     mediaBlobs: new WebMediaBlobStorage(),
     backHistory: new WebBackHistory(),
+    links: new WebUrlLauncher(),
+    clipboard: new WebClipboard(),
   };
 }

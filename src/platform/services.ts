@@ -1,10 +1,12 @@
 import type { AuthService } from './auth';
 import type { BackHistory } from './back_history';
+import type { AppClipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { CloudOptions } from './cloud_options';
 import type { Device } from './device';
 import type { HttpClient } from './http';
 import type { ImagePicker } from './picker';
+import type { UrlLauncher } from './links';
 import type { AppLifecycle } from './lifecycle';
 import type { MediaBlobStorage } from './media_blobs';
 import type { MethodChannel } from './method_channel';
@@ -34,6 +36,10 @@ export interface PlatformServices {
   mediaBlobs: MediaBlobStorage;
   /** The back stack the phone's back gesture walks; the root navigator binds it at start-up. */
   backHistory: BackHistory;
+  /** Links handed to what opens them: a browser tab, the dialler. */
+  links: UrlLauncher;
+  /** The system clipboard. */
+  clipboard: AppClipboard;
 }
 
 let _services: PlatformServices | null = null;

@@ -1,11 +1,13 @@
 import { FakeAuth } from '../platform/auth_fake';
 import { MemoryBackHistory } from '../platform/back_history_memory';
+import { MemoryClipboard } from '../platform/clipboard_memory';
 import { FakeClock } from '../platform/clock_fake';
 import { cloudOptionsFrom, type CloudOptions } from '../platform/cloud_options';
 import { MemoryDevice } from '../platform/device_memory';
 import { FakeHttp } from '../platform/http_fake';
 import { MemoryLifecycle } from '../platform/lifecycle_memory';
 import { MemoryMediaBlobStorage } from '../platform/media_blobs_memory';
+import { MemoryUrlLauncher } from '../platform/links_memory';
 import { MemoryChannel, type ChannelHandler } from '../platform/method_channel_memory';
 import { MemoryImagePicker } from '../platform/picker_memory';
 import type { Preferences } from '../platform/preferences';
@@ -33,6 +35,8 @@ export interface MemoryPlatform extends PlatformServices {
   capture: MemoryScreenCapture;
   mediaBlobs: MemoryMediaBlobStorage;
   backHistory: MemoryBackHistory;
+  links: MemoryUrlLauncher;
+  clipboard: MemoryClipboard;
 }
 
 export interface MemoryPlatformOverrides {
@@ -53,6 +57,8 @@ export interface MemoryPlatformOverrides {
   capture?: MemoryScreenCapture;
   mediaBlobs?: MemoryMediaBlobStorage;
   backHistory?: MemoryBackHistory;
+  links?: MemoryUrlLauncher;
+  clipboard?: MemoryClipboard;
 }
 
 /** Builds the doubles, installs them with `installPlatform` and returns them. */
@@ -85,6 +91,8 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     capture: overrides.capture ?? new MemoryScreenCapture(),
     mediaBlobs: overrides.mediaBlobs ?? new MemoryMediaBlobStorage(),
     backHistory: overrides.backHistory ?? new MemoryBackHistory(),
+    links: overrides.links ?? new MemoryUrlLauncher(),
+    clipboard: overrides.clipboard ?? new MemoryClipboard(),
   };
   installPlatform(services);
   return services;
