@@ -31,6 +31,7 @@ function step(label: string, cmd: string, args: string[]): boolean {
 const bin = (name: string) => join('node_modules', '.bin', name);
 
 step('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+step('type check (service worker)', bin('tsc'), ['-p', 'tsconfig.worker.json', '--noEmit']);
 step('type check (node side)', bin('tsc'), ['-p', 'tsconfig.node.json', '--noEmit']);
 
 const vitestJson = join(out, 'vitest.json');

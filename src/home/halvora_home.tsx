@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { _AccessChecking, _AccessScreen } from '../app/access/halvora_access_screen';
 import { _HalvoraHomeState, type HalvoraHome as HalvoraHomeProps } from './halvora_home_state';
 import { _HalvoraHomeView } from './home_view';
-import { installHomeShell } from './home_shell';
+import { homeShell, installHomeShell } from './home_shell';
 import { builtFeatures, halvoraHomeSeams } from './home_wiring';
 import { useHome } from './use_home';
 
@@ -35,6 +35,9 @@ export function HalvoraHome(props: HalvoraHomeProps) {
 
 function _HalvoraHomeBody({ home }: { home: _HalvoraHomeState }) {
   useHome(home);
-  if (home._accessDecision === null || !home._accessDecision.canUse) return <_AccessScreen home={home} />;
+  if (home._accessDecision === null || !home._accessDecision.canUse) {
+    const support = homeShell()._contactSupport;
+    return <_AccessScreen home={home} onContactSupport={support && (() => void support(home))} />;
+  }
   return <_HalvoraHomeView home={home} />;
 }

@@ -65,6 +65,8 @@ export interface HalvoraHomeShell {
   }) => ReactNode;
 
   // App services.
+  /** Reaches support from the configured support text (the blocking screen's button). */
+  _contactSupport?: (home: _HalvoraHomeState) => Promise<void>;
   _openNotificationsCenter?: (home: _HalvoraHomeState) => Promise<void>;
   _openDiagnostics?: (home: _HalvoraHomeState) => Promise<void>;
 

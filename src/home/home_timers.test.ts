@@ -7,7 +7,7 @@ import { DateTime, Duration } from '../support/date_time';
 import { HeldSecureStorage, newHome, openHome, storageWith } from '../testing/home';
 import { HalvoraClientConfig } from './halvora_client_config';
 import type { _HalvoraHomeState, HalvoraHomeStateOptions } from './halvora_home_state';
-import { pendingUpdateKey } from './halvora_update_checks';
+import { pendingUpdateKey } from './updates/halvora_update_checks';
 import { homeBackend, releaseStatus, releaseStatusUrl, settingsUrl, settle, type HomeBackend } from '../testing/home_testing';
 import { installHomeShell } from './home_shell';
 import { builtFeatures } from './home_wiring';

@@ -10,7 +10,7 @@ import { DateTime } from '../support/date_time';
 import { HalvoraCustomerService } from './halvora_customer_service';
 import type { HalvoraDynamicUi } from './halvora_dynamic_ui';
 import type { _HalvoraHomeState } from './halvora_home_state';
-import { _checkPublicUpdateOnly, _updateStepOfRefresh } from './halvora_update_checks';
+import { _checkPublicUpdateOnly, _updateStepOfRefresh } from './updates/halvora_update_checks';
 import { type HalvoraHomeShell, homeShell } from './home_shell';
 import { unawaited } from '../support/unawaited';
 

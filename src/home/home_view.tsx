@@ -14,7 +14,7 @@ import { useHalvoraTokens } from '../look/theme_provider';
 import { platform } from '../platform/services';
 import { _guidedSimplePanel } from './guided_home_panel';
 import type { _HalvoraHomeState } from './halvora_home_state';
-import { _persistentUpdateBanner } from './halvora_update_banner';
+import { _persistentUpdateBanner } from './updates/halvora_update_banner';
 import { _HomeAppBar } from './home_app_bar';
 import { _approvedOwnerAgeLabel, _personalHealthMember, homePageGender } from './home_member';
 import {

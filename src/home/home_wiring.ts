@@ -5,13 +5,15 @@
 import { accountAccessSeams } from '../app/access/account_access_home';
 import { familySeams, familyShell } from '../app/family/family_wiring';
 import type { HalvoraHomeSeams } from './halvora_home_state';
-import { _restoreKnownUpdate } from './halvora_update_checks';
+import { _restoreKnownUpdate } from './updates/halvora_update_checks';
 import type { HalvoraHomeShell } from './home_shell';
 import { _lifecycleChanged, _refreshRemote, _startTimers } from './home_timers';
+import { updatesShell } from './updates/updates_wiring';
 
 /** The features built so far; the home screen installs them when it mounts. */
 export const builtFeatures: HalvoraHomeShell = {
   ...familyShell,
+  ...updatesShell,
 };
 
 /** The home shell's own part of the running home state: timers, foreground refresh, remote refresh, the remembered update. */

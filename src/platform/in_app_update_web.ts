@@ -6,7 +6,7 @@
 // passed on: nothing here downloads or installs a package.
 
 import { type AppWorker, appWorker } from './app_worker';
-import { BuildFileError, buildBytes, buildFileFailureMessage, downloadBuildFiles } from './build_files';
+import { type BuildCache, BuildFileError, buildBytes, buildFileFailureMessage, downloadBuildFiles } from './build_files';
 import { type BuildManifest, buildCacheName, buildOfCacheName, type DownloadStatusRecord, updateNoticeTag } from './in_app_update';
 import type { ChannelWebMethods } from './method_channel_capacitor';
 import { UpdateStatusStore } from './update_status_store';
@@ -18,7 +18,7 @@ export interface InAppUpdateWebOptions {
   worker?: () => Promise<AppWorker | null>;
   store?: UpdateStatusStore;
   fetch?: (url: string, init?: RequestInit) => Promise<Response>;
-  caches?: Pick<CacheStorage, 'open' | 'delete' | 'keys'>;
+  caches?: { open(name: string): Promise<BuildCache>; delete(name: string): Promise<boolean>; keys(): Promise<string[]> };
   /** The page's connection: whether it is online, and its "online" event. */
   connection?: Pick<Window, 'addEventListener' | 'removeEventListener'> & { readonly navigator: Pick<Navigator, 'onLine'> };
   reload?: () => void;

@@ -138,7 +138,12 @@ export function HalvoraUpdateProgressDialog({ pkg, onClose }: { pkg: UpdatePacka
             key={action.kind}
             variant={action.kind === 'main' ? 'contained' : 'text'}
             startIcon={action.kind === 'alternative' ? <DownloadIcon /> : undefined}
-            onClick={() => (action.kind === 'close' ? onClose() : void dialog.run(action))}
+            onClick={() => {
+              if (action.kind !== 'close') return void dialog.run(action);
+              // Polling stops at once, not when the closing animation ends.
+              dialog.dispose();
+              onClose();
+            }}
           >
             {action.label}
           </Button>

@@ -1,9 +1,9 @@
-import { resetRootNavigator } from '../app/navigator';
-import { MemoryPreferences } from '../platform/preferences_memory';
-import { DateTime } from '../support/date_time';
-import { HeldSecureStorage, openHome } from '../testing/home';
-import { HalvoraClientConfig } from './halvora_client_config';
-import type { _HalvoraHomeState } from './halvora_home_state';
+import { resetRootNavigator } from '../../app/navigator';
+import { MemoryPreferences } from '../../platform/preferences_memory';
+import { DateTime } from '../../support/date_time';
+import { HeldSecureStorage, openHome } from '../../testing/home';
+import { HalvoraClientConfig } from '../halvora_client_config';
+import type { _HalvoraHomeState } from '../halvora_home_state';
 import {
   _checkPublicUpdateOnly,
   _restoreKnownUpdate,
@@ -12,10 +12,10 @@ import {
   updatePermissionAskedKey,
   updatePromptKey,
 } from './halvora_update_checks';
-import { installHomeShell, type HalvoraHomeShell } from './home_shell';
-import { builtFeatures } from './home_wiring';
-import { homeBackend, releaseSha, releaseStatus, settle } from '../testing/home_testing';
-import { _refreshRemote } from './home_timers';
+import { installHomeShell, type HalvoraHomeShell } from '../home_shell';
+import { builtFeatures } from '../home_wiring';
+import { homeBackend, releaseSha, releaseStatus, settle } from '../../testing/home_testing';
+import { _refreshRemote } from '../home_timers';
 
 beforeEach(() => resetRootNavigator());
 afterEach(() => installHomeShell(builtFeatures));

@@ -2,9 +2,9 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { halvoraRem } from '../look/theme_builder';
-import type { _HalvoraHomeState } from './halvora_home_state';
-import { homeShell } from './home_shell';
+import { halvoraRem } from '../../look/theme_builder';
+import type { _HalvoraHomeState } from '../halvora_home_state';
+import { homeShell } from '../home_shell';
 
 /**
  * The floating card of a known update; a tap starts its download. Nothing

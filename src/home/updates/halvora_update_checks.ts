@@ -4,15 +4,15 @@
 // prompt, the offer and the download are the in-app updater's members of the
 // home shell; a step that needs one runs only when the shell holds it.
 
-import { isJsonObject } from '../records/record_json';
-import { platform } from '../platform/services';
-import { encodeJson, parseOrderedJson } from '../support/ordered_json';
-import { HalvoraClientConfig } from './halvora_client_config';
-import { HalvoraCustomerService } from './halvora_customer_service';
-import type { _HalvoraHomeState } from './halvora_home_state';
+import { isJsonObject } from '../../records/record_json';
+import { platform } from '../../platform/services';
+import { encodeJson, parseOrderedJson } from '../../support/ordered_json';
+import { HalvoraClientConfig } from '../halvora_client_config';
+import { HalvoraCustomerService } from '../halvora_customer_service';
+import type { _HalvoraHomeState } from '../halvora_home_state';
 import { halvoraInstalledBuildNumber } from './halvora_package_info';
-import { type HalvoraHomeShell, homeShell } from './home_shell';
-import { unawaited } from '../support/unawaited';
+import { type HalvoraHomeShell, homeShell } from '../home_shell';
+import { unawaited } from '../../support/unawaited';
 
 export const pendingUpdateKey = 'halvora_pending_update_v1';
 export const updatePermissionAskedKey = 'halvora_update_permission_asked_v1';
