@@ -107,7 +107,7 @@ describe('the update progress dialog', () => {
       });
     return { p, dialog: within(dialog), tick, closed: () => closed };
   }
-  const buttons = (d: ReturnType<typeof within>) => d.getAllByRole('button').map((b) => b.textContent);
+  const buttons = (d: ReturnType<typeof within>) => d.getAllByRole('button').map((b: HTMLElement) => b.textContent);
 
   it('downloads with a bar and its share, then verifies, then reloads into the new build', async () => {
     const { dialog, tick, p } = await opened(
