@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildNumberingFrom, listedBuildFiles } from './scripts/build_numbering';
+import { buildNumberingFrom, listedBuildFiles } from './scripts/build_numbering.ts';
 
 const numbering = buildNumberingFrom(process.env, JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')));
 

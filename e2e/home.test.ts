@@ -84,8 +84,8 @@ describe('the home screen', { timeout: TIMEOUT }, () => {
       await home.settled();
       await page.screenshot({ path: `${shots}/home-account-menu.png` });
       await home.sheet.getByRole('button', { name: 'التحقق من تحديث التطبيق' }).click();
-      // No release status is served locally, so the check cannot reach it.
-      await home.snack.getByText('تعذّر التحقق من الخادم حاليًا؛ جرّب مع الإنترنت.').waitFor();
+      // The backend announces the build it serves: nothing newer.
+      await home.snack.getByText('لا يوجد تحديث جديد لحلفّورا حاليًا.').waitFor();
     } finally {
       await close();
     }

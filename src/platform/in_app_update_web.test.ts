@@ -23,7 +23,7 @@ async function pageWith(options: { build?: number; files?: Record<string, string
   const manifest = await manifestOf(options.build ?? 42, files);
   const server = { down: new Set<string>(), changed: {} as Record<string, string>, fetched: [] as string[] };
   const fetch = async (url: string) => {
-    const path = url.slice(base.length);
+    const path = url.slice(base.length).replace(/\?build=42$/, '');
     server.fetched.push(path);
     if (server.down.has(path)) throw new TypeError('Failed to fetch');
     if (path === 'build-manifest.json') return new Response(JSON.stringify(manifest));
@@ -187,6 +187,12 @@ describe('the resumable download', () => {
     await until(async () => (await page.call('getDownloadStatus')).state === 'error', 'the error');
     expect(await page.call('getDownloadStatus')).toMatchObject({ message: 'ملف من ملفات التحديث وصل ناقص أو متغيّر.', canUseHttpFallback: false });
     expect(page.registration.updates).toBe(0);
+
+    // A resume after the file is mended reads as this run at once, never as the error before it.
+    delete page.server.changed['assets/b.css'];
+    await page.call('resumeRangeDownload');
+    expect((await page.call('getDownloadStatus')).state).toBe('downloading');
+    await until(() => page.registration.updates === 1, 'the worker’s update');
   });
 });
 

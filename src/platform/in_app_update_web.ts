@@ -106,7 +106,9 @@ export function inAppUpdateWeb(options: InAppUpdateWebOptions): ChannelWebMethod
           base,
           cache,
           earlier,
-          fetch: (url) => fetcher(url, { cache: 'no-cache', credentials: 'same-origin' }),
+          // With a query: the running build's worker answers its own files, which may share an address
+          // with the new build's (index.html does), and leaves every address with a query to the network.
+          fetch: (url) => fetcher(`${url}?build=${build}`, { cache: 'no-cache', credentials: 'same-origin' }),
           onProgress: (received) => {
             const now = Date.now();
             if (run.stopped || (now - last < 200 && received < total)) return;
@@ -214,6 +216,8 @@ export function inAppUpdateWeb(options: InAppUpdateWebOptions): ChannelWebMethod
       const { manifest } = listed;
       const registered = await worker();
       if (registered === null) return noWorkerAnswer;
+      // The record moves on before the answer, so that the first status read after it is of this run.
+      await store.updateDownload(record.build, { state: 'downloading', message: '', canUseHttpFallback: false });
       if (ranged !== null && ranged.build === record.build) {
         ranged.wake();
         return { state: 'downloading', message: '' };
