@@ -84,6 +84,7 @@ async function steer(context: BrowserContext, url: string): Promise<(mode: Servi
 
 async function signedIn(s: Stack, origin: string, options: { day: boolean }): Promise<{ context: BrowserContext; page: Page; home: HomePage; update: UpdatePage }> {
   const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  await context.grantPermissions(['notifications'], { origin });
   await context.addInitScript((day) => localStorage.setItem('halvra_visual_appearance_v1', JSON.stringify(day)), options.day);
   const page = await context.newPage();
   const login = new LoginPage(page);
@@ -176,11 +177,22 @@ describe('the in-app update in the browser', { timeout: TIMEOUT }, () => {
       announce(s, next!, '');
       const serve = await steer(context, `${origin}${next!.script}*`);
       serve('connection lost');
-      await update.checkFromAccountMenu();
+
+      // Back in front, the refresh finds the new build: the notice, and the day's one offer by itself.
+      await home.leaveAndReturn();
       await update.offer.getByText('فيه تحديث جديد جاهز. هيتم تنزيله من داخل التطبيق وبعدها أندرويد هيطلب موافقتك على التثبيت.').waitFor();
       await home.settled();
       await page.screenshot({ path: `${shots}/update-offer-day.png` });
-      await update.accept();
+      await update.offer.getByRole('button', { name: 'لاحقًا' }).click();
+      await update.offer.waitFor({ state: 'detached' });
+      const notices = await update.notices();
+      assert.deepEqual(notices, [{ title: 'تحديث جديد لحلفورا', body: `الإصدار 0.1.${next!.number} جاهز. اضغط لتنزيله من داخل التطبيق.` }]);
+
+      // The notice's click: the next refresh opens the download at once, without the offer.
+      await update.clickNotice();
+      await home.leaveAndReturn();
+      await update.dialog.waitFor({ timeout: 30_000 });
+      assert.equal(await update.offer.count(), 0);
 
       // The worker's download fails; the page's own download takes over by itself and waits for the connection.
       await update.waitForState('التنزيل متوقف مؤقتًا، مستني الاتصال…');

@@ -3,6 +3,7 @@
 // on one origin. Ctrl-C stops both; documents and emulator accounts stay in
 // the data directory for the next start.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { startAuthEmulator } from '../server/auth_emulator';
@@ -18,6 +19,13 @@ const build = spawnSync(process.execPath, [vite, 'build', '--outDir', settings.d
 if (build.status !== 0) {
   console.error('The build failed; nothing was started.');
   process.exit(build.status ?? 1);
+}
+
+try {
+  const built = JSON.parse(readFileSync(join(settings.distDir, 'build-manifest.json'), 'utf8')) as { buildNumber: number; versionName: string };
+  console.log(`Build ${built.buildNumber} (version ${built.versionName}); VITE_HALVRA_BUILD_NUMBER numbers another.`);
+} catch {
+  // The build always writes its list; a missing one only goes unmentioned here.
 }
 
 console.log('Starting the Firebase Auth emulator …');

@@ -73,4 +73,25 @@ export class UpdatePage {
       { timeout: 60_000, polling: 200 },
     );
   }
+
+  /** The update notices the app's worker shows. */
+  async notices(): Promise<{ title: string; body: string }[]> {
+    return this.page.evaluate(() =>
+      navigator.serviceWorker.ready
+        .then((r) => r.getNotifications({ tag: 'halvora-update' }))
+        .then((list) => list.map((n) => ({ title: n.title, body: n.body }))),
+    );
+  }
+
+  /** A click on the update notice, as the browser hands it to the app's worker. */
+  async clickNotice(): Promise<void> {
+    const worker = this.page.context().serviceWorkers().find((w) => w.url().endsWith('/sw.js'));
+    if (worker === undefined) throw new Error('The app has no service worker');
+    await worker.evaluate(`
+      self.registration.getNotifications({ tag: 'halvora-update' }).then((list) => {
+        self.dispatchEvent(new NotificationEvent('notificationclick', { notification: list[0] }));
+        return new Promise((resolve) => setTimeout(resolve, 500));
+      })
+    `);
+  }
 }

@@ -1,5 +1,5 @@
 import { MemoryCache } from '../testing/memory_cache_storage';
-import { BuildFileError, downloadBuildFiles, sha256Integrity, verifyBuildFiles } from './build_files';
+import { BuildFileError, downloadBuildFiles, sha256Integrity, throttledProgress, verifyBuildFiles } from './build_files';
 import type { BuildFile } from './in_app_update';
 
 const base = 'https://app.example/';
@@ -145,11 +145,45 @@ describe('verifyBuildFiles', () => {
     expect((await failure(verifyBuildFiles(files, base, cache))).failure).toBe('missing');
   });
 
+  it('checks again what was already cached, not what it checked on the way in', async () => {
+    const files = await listed();
+    const cache = new MemoryCache();
+    // A copy left by an earlier try that has changed since.
+    await cache.put(`${base}assets/index-1.css`, new Response('body{direction:ltr}'));
+    const checked = await downloadBuildFiles({ files, base, cache, fetch: server().fetch });
+    expect(checked.has(`${base}assets/index-1.css`)).toBe(false);
+    expect(checked.has(`${base}assets/index-1.js`)).toBe(true);
+    const error = await failure(verifyBuildFiles(files, base, cache, checked));
+    expect([error.failure, error.url]).toEqual(['integrity', `${base}assets/index-1.css`]);
+  });
+
   it('checks a page without an integrity for its presence only', async () => {
     const files = await listed();
     const cache = new MemoryCache();
     await downloadBuildFiles({ files, base, cache, fetch: server().fetch });
     await cache.put(`${base}index.html`, new Response('<the page with the server’s own head>'));
     await verifyBuildFiles(files, base, cache);
+  });
+});
+
+describe('throttledProgress', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('passes the first count at once, holds the burst after it, and passes where the burst ended', () => {
+    vi.useFakeTimers();
+    const passed: number[] = [];
+    const progress = throttledProgress((n) => passed.push(n), 200);
+    progress(10);
+    progress(20);
+    progress(30);
+    expect(passed).toEqual([10]);
+    vi.advanceTimersByTime(199);
+    expect(passed).toEqual([10]);
+    vi.advanceTimersByTime(1);
+    expect(passed).toEqual([10, 30]);
+    vi.advanceTimersByTime(1000);
+    expect(passed).toEqual([10, 30]);
+    progress(40);
+    expect(passed).toEqual([10, 30, 40]);
   });
 });

@@ -55,22 +55,50 @@ export interface BuildDownload {
   parallel?: number;
 }
 
+/**
+ * Passes progress on at most once every `ms`, always with the latest count:
+ * a count held back is passed on when its time comes, so a long wait after a
+ * burst still shows where the burst ended.
+ */
+export function throttledProgress(pass: (received: number) => void, ms = 200): (received: number) => void {
+  let last = -Infinity;
+  let held: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const flush = () => {
+    timer = null;
+    if (held === null) return;
+    last = Date.now();
+    const value = held;
+    held = null;
+    pass(value);
+  };
+  return (received) => {
+    held = received;
+    if (timer !== null) return;
+    const wait = last + ms - Date.now();
+    if (wait <= 0) flush();
+    else timer = setTimeout(flush, wait);
+  };
+}
+
 /** The sum of the files' sizes. */
 export function buildBytes(files: readonly BuildFile[]): number {
   return files.reduce((sum, file) => sum + Math.max(0, file.bytes), 0);
 }
 
 /**
- * Brings every file into `cache`, keeping those already there. Rejects with
- * a BuildFileError naming the first file that failed; the files cached by
- * then stay for the next try.
+ * Brings every file into `cache`, keeping those already there. Resolves with
+ * the addresses whose bytes it checked on the way in (fetched or copied);
+ * the others were in the cache before. Rejects with a BuildFileError naming
+ * the first file that failed; the files cached by then stay for the next try.
  */
-export async function downloadBuildFiles(download: BuildDownload): Promise<void> {
+export async function downloadBuildFiles(download: BuildDownload): Promise<Set<string>> {
   const { files, cache } = download;
   const total = buildBytes(files);
   let received = 0;
   const report = () => download.onProgress?.(received, total);
   const queue = [...files];
+  const checked = new Set<string>();
   let failed: unknown = null;
 
   const bringIn = async (file: BuildFile): Promise<void> => {
@@ -81,6 +109,7 @@ export async function downloadBuildFiles(download: BuildDownload): Promise<void>
       return;
     }
     if (file.integrity !== undefined && (await _copyFromEarlier(download.earlier ?? [], url, file.integrity, cache))) {
+      checked.add(url);
       received += file.bytes;
       report();
       return;
@@ -98,6 +127,7 @@ export async function downloadBuildFiles(download: BuildDownload): Promise<void>
         throw new BuildFileError('integrity', url, `${file.url} does not match its integrity`);
       }
       await cache.put(url, new Response(bytes.body, { status: 200, headers: bytes.headers }));
+      checked.add(url);
     } catch (error) {
       received -= counted;
       report();
@@ -119,19 +149,26 @@ export async function downloadBuildFiles(download: BuildDownload): Promise<void>
   report();
   await Promise.all(Array.from({ length: Math.max(1, download.parallel ?? 4) }, lane));
   if (failed !== null) throw failed;
+  return checked;
 }
 
 /**
  * Checks that every file is in `cache` and that the cached bytes still match
- * their integrity; a copy that does not is dropped. Rejects with a
- * BuildFileError for the first file missing or changed.
+ * their integrity, except those `checked` on their way in just now; a copy
+ * that does not match is dropped. Rejects with a BuildFileError for the first
+ * file missing or changed.
  */
-export async function verifyBuildFiles(files: readonly BuildFile[], base: string, cache: BuildCache): Promise<void> {
+export async function verifyBuildFiles(
+  files: readonly BuildFile[],
+  base: string,
+  cache: BuildCache,
+  checked: ReadonlySet<string> = new Set(),
+): Promise<void> {
   for (const file of files) {
     const url = new URL(file.url, base).href;
     const cached = await cache.match(url);
     if (cached === undefined) throw new BuildFileError('missing', url, `${file.url} is not cached`);
-    if (file.integrity === undefined) continue;
+    if (file.integrity === undefined || checked.has(url)) continue;
     if ((await sha256Integrity(await cached.arrayBuffer())) !== file.integrity) {
       await cache.delete(url);
       throw new BuildFileError('integrity', url, `The cached ${file.url} does not match its integrity`);

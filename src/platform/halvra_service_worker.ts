@@ -5,7 +5,7 @@
 // cache and deletes older builds' caches; it never answers anything else.
 // A new build waits until the page tells it to take over.
 
-import { buildBytes, BuildFileError, buildFileFailureMessage, downloadBuildFiles, verifyBuildFiles } from './build_files';
+import { buildBytes, BuildFileError, buildFileFailureMessage, downloadBuildFiles, throttledProgress, verifyBuildFiles } from './build_files';
 import { buildCacheName, buildOfCacheName, type BuildFile, updateNoticeTag } from './in_app_update';
 import { buildCacheKey } from './service_worker_routes';
 import { UpdateStatusStore } from './update_status_store';
@@ -32,32 +32,33 @@ async function installBuild(): Promise<void> {
   });
   const earlier = await Promise.all(older.map((name) => caches.open(name)));
   const total = buildBytes(files);
-  let lastWrite = 0;
   let writing: Promise<void> = Promise.resolve();
+  let finished = false;
   const write = (change: Parameters<UpdateStatusStore['updateDownload']>[1]) => {
     writing = writing.then(() => status.updateDownload(build, change)).catch(() => {});
     return writing;
   };
+  // A record a few times a second is enough for a page that reads it every 850 ms.
+  const progress = throttledProgress((received) => {
+    if (!finished) void write({ state: 'downloading', received, total });
+  });
   await write({ state: 'downloading', message: '', received: 0, total, canUseHttpFallback: false });
   try {
-    await downloadBuildFiles({
+    const checked = await downloadBuildFiles({
       files,
       base: scope,
       cache,
       earlier,
       fetch: (url) => fetch(url, { cache: 'no-cache', credentials: 'same-origin' }),
-      onProgress: (received) => {
-        // A record a few times a second is enough for a page that reads it every 850 ms.
-        const now = Date.now();
-        if (now - lastWrite < 200 && received < total) return;
-        lastWrite = now;
-        void write({ state: 'downloading', received, total });
-      },
+      onProgress: progress,
     });
+    finished = true;
     await write({ state: 'verifying', received: total, total });
-    await verifyBuildFiles(files, scope, cache);
+    // Files kept from an earlier try, or cached by the page's own download, are checked again here.
+    await verifyBuildFiles(files, scope, cache, checked);
     await write({ state: 'ready', message: '', received: total, total });
   } catch (error) {
+    finished = true;
     const failure = error instanceof BuildFileError ? error.failure : 'network';
     await write({ state: 'error', message: buildFileFailureMessage(failure), canUseHttpFallback: failure === 'network' });
     throw error;

@@ -6,7 +6,7 @@
 // passed on: nothing here downloads or installs a package.
 
 import { type AppWorker, appWorker } from './app_worker';
-import { type BuildCache, BuildFileError, buildBytes, buildFileFailureMessage, downloadBuildFiles } from './build_files';
+import { type BuildCache, BuildFileError, buildBytes, buildFileFailureMessage, downloadBuildFiles, throttledProgress } from './build_files';
 import { type BuildManifest, buildCacheName, buildOfCacheName, type DownloadStatusRecord, updateNoticeTag } from './in_app_update';
 import type { ChannelWebMethods } from './method_channel_capacitor';
 import { UpdateStatusStore } from './update_status_store';
@@ -99,7 +99,10 @@ export function inAppUpdateWeb(options: InAppUpdateWebOptions): ChannelWebMethod
     for (;;) {
       if (run.stopped) return;
       await store.updateDownload(build, { state: 'downloading', message: '', total, canUseHttpFallback: false });
-      let last = 0;
+      let settled = false;
+      const progress = throttledProgress((received) => {
+        if (!settled && !run.stopped) void store.updateDownload(build, { state: 'downloading', received, total }).catch(() => {});
+      });
       try {
         await downloadBuildFiles({
           files: manifest.files,
@@ -109,15 +112,12 @@ export function inAppUpdateWeb(options: InAppUpdateWebOptions): ChannelWebMethod
           // With a query: the running build's worker answers its own files, which may share an address
           // with the new build's (index.html does), and leaves every address with a query to the network.
           fetch: (url) => fetcher(`${url}?build=${build}`, { cache: 'no-cache', credentials: 'same-origin' }),
-          onProgress: (received) => {
-            const now = Date.now();
-            if (run.stopped || (now - last < 200 && received < total)) return;
-            last = now;
-            void store.updateDownload(build, { state: 'downloading', received, total }).catch(() => {});
-          },
+          onProgress: progress,
         });
+        settled = true;
         break;
       } catch (error) {
+        settled = true;
         if (run.stopped) return;
         const failure = error instanceof BuildFileError ? error.failure : 'network';
         if (failure !== 'network') {

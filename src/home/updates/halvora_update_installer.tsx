@@ -1,7 +1,9 @@
 import DownloadIcon from '@mui/icons-material/Download';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, LinearProgress } from '@mui/material';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { cssColor, withOpacity } from '../../look/colors';
 import { halvoraRem } from '../../look/theme_builder';
+import { useHalvoraTokens } from '../../look/theme_provider';
 import { inAppUpdateChannel } from '../../platform/in_app_update';
 import { platform } from '../../platform/services';
 import {
@@ -109,6 +111,7 @@ export function HalvoraUpdateProgressDialog({ pkg, onClose }: { pkg: UpdatePacka
   const subscribe = useCallback((onChange: () => void) => dialog.subscribe(onChange), [dialog]);
   useSyncExternalStore(subscribe, () => dialog.version, () => dialog.version);
 
+  const tokens = useHalvoraTokens();
   const fraction = dialog.fraction;
   const indeterminate = dialog.state === 'verifying' || fraction === null;
   return (
@@ -124,7 +127,12 @@ export function HalvoraUpdateProgressDialog({ pkg, onClose }: { pkg: UpdatePacka
               aria-label={dialog.progressText}
               variant={indeterminate ? 'indeterminate' : 'determinate'}
               value={fraction === null || indeterminate ? undefined : fraction * 100}
-              sx={{ height: 6, borderRadius: 3 }}
+              sx={{
+                height: 6,
+                borderRadius: 3,
+                bgcolor: cssColor(withOpacity(tokens.glow, 0.2)),
+                '& .MuiLinearProgress-bar': { bgcolor: cssColor(tokens.glow), borderRadius: 3 },
+              }}
             />
             <Box sx={{ textAlign: 'center', mt: '6px', fontSize: halvoraRem(13) }}>{dialog.progressText}</Box>
           </Box>
