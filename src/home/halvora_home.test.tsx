@@ -1,8 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HalvraArabicUiMessages } from '../country/arabic_ui_messages';
-import { NavigatorHost } from '../app/navigator_host';
-import { rootNavigator, resetRootNavigator } from '../app/navigator';
+import { resetRootNavigator } from '../app/navigator';
 import { accessCheckingLabel } from '../app/access/halvora_access_screen';
 import { renderWithHome } from '../testing/render_with_home';
 import { testHome } from '../testing/home';
@@ -47,11 +46,7 @@ describe('HalvoraHome', () => {
         [accountPath]: { phone: '01012345678', accessStatus: 'temporary' },
         'halvora_spark_settings/public': { supportText },
       });
-      renderInTheme(
-        <NavigatorHost navigator={rootNavigator}>
-          <HalvoraHome {...testHome} />
-        </NavigatorHost>,
-      );
+      renderWithHome(<HalvoraHome {...testHome} />);
       return server.services;
     };
     const press = async () => {
