@@ -30,6 +30,8 @@ export function appWorker(): Promise<AppWorker | null> {
 async function _register(): Promise<AppWorker | null> {
   if (!('serviceWorker' in navigator)) return null;
   const workbox = new Workbox(appWorkerUrl, { scope: import.meta.env.BASE_URL });
-  const registration = await workbox.register({ immediate: true });
+  // After the page's own load: the first install fetches the whole build, which must not
+  // compete with what the first screen still needs.
+  const registration = await workbox.register();
   return registration === undefined ? null : { workbox, registration };
 }
