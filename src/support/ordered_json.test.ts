@@ -1,5 +1,5 @@
 import { FormatError } from './errors';
-import { encodeJson, parseOrderedJson } from './ordered_json';
+import { encodeJson, finiteJsonNumber, JsonDecimal, parseOrderedJson, wholeJsonNumber } from './ordered_json';
 
 describe('ordered JSON', () => {
   it('keeps integer-like keys where they stood', () => {
@@ -30,5 +30,45 @@ describe('ordered JSON', () => {
 
   it('refuses numbers JSON cannot hold', () => {
     expect(() => encodeJson({ x: Number.NaN })).toThrow(FormatError);
+  });
+});
+
+describe('number forms', () => {
+  const read = (text: string) => parseOrderedJson(text, { numberForms: true });
+
+  it.each([
+    { name: 'whole', text: '120', whole: 120, finite: 120 },
+    { name: 'negative whole', text: '-3', whole: -3, finite: -3 },
+    { name: 'zero fraction', text: '120.0', whole: null, finite: 120 },
+    { name: 'fraction', text: '2.5', whole: null, finite: 2.5 },
+    { name: 'exponent', text: '1e2', whole: null, finite: 100 },
+    { name: 'digits beyond a double', text: '2' + '0'.repeat(309), whole: null, finite: null },
+    { name: 'text', text: '"12"', whole: null, finite: null },
+    { name: 'null', text: 'null', whole: null, finite: null },
+  ])('$name', ({ text, whole, finite }) => {
+    const v = read(text);
+    expect(wholeJsonNumber(v)).toBe(whole);
+    expect(finiteJsonNumber(v)).toBe(finite);
+  });
+
+  it('take plain numbers too: an integer is whole', () => {
+    const plain = JSON.parse('[120.0, 2.5]') as number[];
+    expect(plain.map(wholeJsonNumber)).toEqual([120, null]);
+    expect(plain.map(finiteJsonNumber)).toEqual([120, 2.5]);
+    expect(finiteJsonNumber(Number.POSITIVE_INFINITY)).toBeNull();
+  });
+
+  it('keeps forms inside objects and lists and writes them back', () => {
+    const text = '{"a":[1,1.0,2.50e1],"b":{"c":-0.0}}';
+    const v = read(text) as Map<string, unknown>;
+    expect((v.get('a') as unknown[])[1]).toEqual(new JsonDecimal(1));
+    expect(encodeJson(v)).toBe('{"a":[1,1.0,25.0],"b":{"c":-0.0}}');
+    // The ordinary reading keeps plain numbers.
+    expect((parseOrderedJson(text) as Map<string, unknown[]>).get('a')).toEqual([1, 1, 25]);
+  });
+
+  it('writes a decimal with its fraction and large ones in exponent form', () => {
+    expect(encodeJson([new JsonDecimal(95), new JsonDecimal(95.5), new JsonDecimal(1e21)])).toBe('[95.0,95.5,1e+21]');
+    expect(() => encodeJson(new JsonDecimal(Number.NaN))).toThrow(FormatError);
   });
 });

@@ -8,20 +8,69 @@ import { FormatError } from './errors';
  */
 export type OrderedJson = null | boolean | number | string | OrderedJson[] | Map<string, OrderedJson>;
 
+/**
+ * A JSON number written with a fraction or an exponent (120.0, 1.5, 2e3), as the number-form
+ * reading keeps it, so that 120.0 can be told from 120. `encodeJson` writes it with a fraction.
+ */
+export class JsonDecimal {
+  constructor(readonly value: number) {}
+}
+
+/** What the number-form reading gives: numbers written whole stay numbers, the others are JsonDecimal. */
+export type OrderedJsonWithForms =
+  | null
+  | boolean
+  | number
+  | JsonDecimal
+  | string
+  | OrderedJsonWithForms[]
+  | Map<string, OrderedJsonWithForms>;
+
+export interface OrderedJsonOptions {
+  /** Keep whether each number was written without fraction or exponent (see JsonDecimal). */
+  numberForms?: boolean;
+}
+
 /** Parses JSON text; every object becomes a Map in document order. Throws FormatError. */
-export function parseOrderedJson(text: string): OrderedJson {
-  const p = new _Parser(text);
+export function parseOrderedJson(text: string): OrderedJson;
+export function parseOrderedJson(text: string, options: OrderedJsonOptions & { numberForms: true }): OrderedJsonWithForms;
+export function parseOrderedJson(text: string, options?: OrderedJsonOptions): OrderedJson | OrderedJsonWithForms;
+export function parseOrderedJson(text: string, options: OrderedJsonOptions = {}): OrderedJson | OrderedJsonWithForms {
+  const p = new _Parser(text, options.numberForms === true);
   p.space();
   const v = p.value();
   p.space();
   if (p.i !== text.length) p.fail('Unexpected trailing text');
+  // Without numberForms no JsonDecimal is ever made, so the value is plain OrderedJson.
   return v;
+}
+
+/**
+ * A JSON whole number: one written without fraction or exponent. A plain JS number (from
+ * JSON.parse or from code) counts as whole when it is an integer. Anything else gives null.
+ */
+export function wholeJsonNumber(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/** Any finite JSON number, however written (a JsonDecimal or a plain number); anything else gives null. */
+export function finiteJsonNumber(value: unknown): number | null {
+  const n = value instanceof JsonDecimal ? value.value : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+}
+
+function _decimalText(n: number): string {
+  if (!Number.isFinite(n)) throw new FormatError(`Cannot encode number ${n}`);
+  if (Object.is(n, -0)) return '-0.0';
+  const s = JSON.stringify(n);
+  return /[.eE]/.test(s) ? s : `${s}.0`;
 }
 
 /**
  * Writes JSON text. Maps are written in insertion order; plain objects, arrays,
  * strings, finite numbers, booleans and null as JSON.stringify does; a value
- * with toJSON() is written as what that returns. Non-finite numbers throw.
+ * with toJSON() is written as what that returns; a JsonDecimal always with a
+ * fraction or exponent (95 as 95.0). Non-finite numbers throw.
  */
 export function encodeJson(value: unknown): string {
   return _write(value);
@@ -29,6 +78,7 @@ export function encodeJson(value: unknown): string {
 
 function _write(value: unknown): string {
   if (value === null || value === undefined) return 'null';
+  if (value instanceof JsonDecimal) return _decimalText(value.value);
   if (typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
     return _write((value as { toJSON(): unknown }).toJSON());
   }
@@ -56,7 +106,10 @@ function _write(value: unknown): string {
 
 class _Parser {
   i = 0;
-  constructor(private readonly s: string) {}
+  constructor(
+    private readonly s: string,
+    private readonly numberForms: boolean,
+  ) {}
 
   fail(msg: string): never {
     throw new FormatError(`${msg} at ${this.i}`);
@@ -71,7 +124,7 @@ class _Parser {
     }
   }
 
-  value(): OrderedJson {
+  value(): OrderedJsonWithForms {
     const c = this.s[this.i];
     if (c === '{') return this.object();
     if (c === '[') return this.array();
@@ -88,11 +141,12 @@ class _Parser {
     return v;
   }
 
-  number(): number {
-    const m = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(this.s.slice(this.i, this.i + 400));
+  number(): number | JsonDecimal {
+    const m = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.s.slice(this.i, this.i + 400));
     if (!m) this.fail('Unexpected token');
     this.i += m[0].length;
-    return Number(m[0]);
+    const n = Number(m[0]);
+    return this.numberForms && (m[1] !== undefined || m[2] !== undefined) ? new JsonDecimal(n) : n;
   }
 
   string(): string {
@@ -119,9 +173,9 @@ class _Parser {
     }
   }
 
-  array(): OrderedJson[] {
+  array(): OrderedJsonWithForms[] {
     this.i++;
-    const out: OrderedJson[] = [];
+    const out: OrderedJsonWithForms[] = [];
     this.space();
     if (this.s[this.i] === ']') {
       this.i++;
@@ -137,9 +191,9 @@ class _Parser {
     }
   }
 
-  object(): Map<string, OrderedJson> {
+  object(): Map<string, OrderedJsonWithForms> {
     this.i++;
-    const out = new Map<string, OrderedJson>();
+    const out = new Map<string, OrderedJsonWithForms>();
     this.space();
     if (this.s[this.i] === '}') {
       this.i++;
