@@ -2,6 +2,7 @@
 // PBKDF2 derivation of the same parameters, and how long the page's own
 // thread went without running anything while each took place.
 import { FamilyPinSecurity } from '../src/app/family/family_pin_security';
+import { watched } from './support/watched';
 
 export interface FamilyPinTimes {
   check: number[];
@@ -16,26 +17,6 @@ declare global {
     runFamilyPinBench(runs: number, warmup: number): Promise<FamilyPinTimes>;
     benchReady: boolean;
   }
-}
-
-/** Runs `work` while a zero-delay timer ticks; gives its time and the longest gap between ticks. */
-async function watched<T>(work: () => Promise<T>): Promise<{ ms: number; pause: number; value: T }> {
-  let last = performance.now();
-  let pause = 0;
-  let running = true;
-  const tick = () => {
-    const t = performance.now();
-    pause = Math.max(pause, t - last);
-    last = t;
-    if (running) setTimeout(tick, 0);
-  };
-  setTimeout(tick, 0);
-  const t0 = performance.now();
-  const value = await work();
-  const elapsed = performance.now() - t0;
-  running = false;
-  pause = Math.max(pause, performance.now() - last);
-  return { ms: elapsed, pause, value };
 }
 
 async function barePbkdf2(pin: string, salt: Uint8Array): Promise<ArrayBuffer> {
