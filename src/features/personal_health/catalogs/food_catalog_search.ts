@@ -27,12 +27,10 @@ const _facts = new WeakMap<DailyIntakeOption, _Facts>();
 function _factsOf(option: DailyIntakeOption): _Facts {
   let facts = _facts.get(option);
   if (facts === undefined) {
-    facts = {
-      identity: catalogIdentity(option),
-      detail: nutritionDetail(option),
-      place: _place(option),
-      terms: [option.name, ..._aliasNames(option)].map(normalizeArabicSearch),
-    };
+    const name = normalizeArabicSearch(option.name);
+    const terms = [name];
+    for (const alias of _aliasNames(option)) terms.push(normalizeArabicSearch(alias));
+    facts = { identity: _identity(option, name), detail: nutritionDetail(option), place: _place(option), terms };
     _facts.set(option, facts);
   }
   return facts;
@@ -49,7 +47,11 @@ function _country(option: DailyIntakeOption): string {
 
 /** Country, normalised name and kind: the same dish from two sources has the same identity ("EG|كشري|food"). */
 export function catalogIdentity(option: DailyIntakeOption): string {
-  return `${_country(option)}|${normalizeArabicSearch(option.name)}|${option.kind}`;
+  return _identity(option, normalizeArabicSearch(option.name));
+}
+
+function _identity(option: DailyIntakeOption, normalizedName: string): string {
+  return `${_country(option)}|${normalizedName}|${option.kind}`;
 }
 
 /** How much the option's values rest on: a referenced source outweighs macros, ingredients and notes. */
