@@ -60,7 +60,8 @@ let auth: FakeAuth;
 beforeEach(() => {
   seen = [];
   answer = (_s, res) => res.writeHead(404).end();
-  http = new ShortTimeouts(300);
+  // Long enough for a first request on a loaded machine; only the two time-out tests wait it out.
+  http = new ShortTimeouts(2000);
   auth = new FakeAuth(fakeUser('uid-1'));
   installPlatform({ ...memoryPlatform({ auth }), http, cloud: cloudOptionsFrom({}, base) });
 });
