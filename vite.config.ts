@@ -2,8 +2,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildNumberingFrom, listedBuildFiles } from './scripts/build_numbering.ts';
+import { fontFaces } from './tools/font_faces_plugin.ts';
 
 const numbering = buildNumberingFrom(process.env, JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')));
 
@@ -20,6 +22,28 @@ export default defineConfig({
   plugins: [
     react(),
     outDirOfBuild,
+    fontFaces({
+      family: 'Cairo',
+      packageName: '@fontsource/cairo',
+      subsets: ['arabic', 'latin'],
+      // The weights the text styles use; 400 and lighter are never drawn.
+      weights: [500, 600, 700, 800, 900],
+      // The splash and the login view: titles, the greeting and the button at 900, the other lines at 600.
+      // Arabic text pulls in the Latin face of its weight too, for its spaces, digits and full stops.
+      preload: [
+        { subset: 'arabic', weight: 900 },
+        { subset: 'latin', weight: 900 },
+        { subset: 'arabic', weight: 600 },
+        { subset: 'latin', weight: 600 },
+      ],
+    }),
+    // A Brotli and a gzip copy beside every text file, for the backend to send
+    // whichever the browser accepts; pictures and fonts are compressed already.
+    compression({
+      algorithms: ['brotliCompress', 'gzip'],
+      include: /\.(html|js|mjs|css|json|svg|txt|csv|webmanifest|xml|map|wasm)$/,
+      logLevel: 'silent',
+    }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform',
@@ -30,7 +54,8 @@ export default defineConfig({
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: ['**/*'],
-        globIgnores: ['sw.js', 'build-manifest.json', 'downloads/**', '**/*.map'],
+        // The compressed copies are the same files: the worker fetches each once, compressed on the way.
+        globIgnores: ['sw.js', 'build-manifest.json', 'downloads/**', '**/*.map', '**/*.br', '**/*.gz'],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         manifestTransforms: [listedBuildFiles(numbering, () => outDir)],
       },
@@ -53,6 +78,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Every browser the app runs in knows module preloads.
+    modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1', port: 5173 },
 });

@@ -43,7 +43,7 @@ try {
     onOutput: () => {},
     readyTimeoutMs: 120_000,
   });
-  backend = await startBackend({ host: '127.0.0.1', port: 0, projectId, dataDir: paths.documents, distDir: 'dist', authEmulator: target, log: () => {} });
+  backend = await startBackend({ host: '127.0.0.1', port: 0, projectId, dataDir: paths.documents, distDir: process.env.HALVRA_BENCH_DIST || 'dist', authEmulator: target, log: () => {} });
   const origin = backend.url;
 
   // One signed-in user past the contact step; every reload after that finds the session in IndexedDB.

@@ -1,25 +1,53 @@
-// Login view figures: the gzipped JavaScript the login view needs, and the
+// Login view figures: the JavaScript on the start path and its compressed
+// size, every byte that crosses the wire before the login view shows, and the
 // time from navigation to the login view in headless chromium against a blank
-// page served the same way. Needs a production build (`npx vite build`).
+// page served the same way (the backend's own static serving, compression
+// included), on this machine and under a phone profile. Needs a production
+// build (`npx vite build`); HALVRA_BENCH_DIST names another build folder.
 // Run with `npx tsx bench/login_view.ts`.
-import { mkdtempSync, readFileSync, writeFileSync, cpSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { launchChromium } from './support/chromium';
-import { serveFolder } from './support/static_server';
+import { serveBuilt } from './support/app_server';
 import { firstSeen, watchFirstSeen } from './support/first_seen';
+import { startPathScripts } from './support/start_path';
 import { median, ms } from './support/stats';
+import { WireLog, emulatePhone, phoneProfile } from './support/wire';
+import { brotliSize, gzipSize, kib } from './support/sizes';
 
 const runs = 15;
-const dist = 'dist';
+const phoneRuns = 7;
+const dist = process.env.HALVRA_BENCH_DIST || 'dist';
+const budget = { startScriptsBrotliKiB: 150, wireKB: 250, ratio: 2, phoneColdMs: 2000 };
 
 // The blank page lives beside the app in a copy of the build, so both come from one server.
 const folder = mkdtempSync(join(tmpdir(), 'halvra-login-bench-'));
 cpSync(dist, folder, { recursive: true });
 writeFileSync(join(folder, 'blank.html'), '<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>blank</title></head><body><main>.</main></body></html>');
 
-const served = await serveFolder(folder);
+// A size over its goal fails the run; a time over its goal is only marked, since load on the machine moves it.
+const oversize: string[] = [];
+function check(label: string, value: number, limit: number, size = false): string {
+  if (value > limit && size) oversize.push(label);
+  return value > limit ? `  OVER the goal of ${limit}` : `  (goal ≤ ${limit})`;
+}
+
+// What index.html asks for before any script runs: its scripts and module preloads.
+const start = startPathScripts(folder);
+let startRaw = 0;
+let startBr = 0;
+for (const path of start) {
+  const bytes = readFileSync(join(folder, path));
+  startRaw += bytes.length;
+  startBr += brotliSize(bytes);
+}
+console.log(
+  `start path JavaScript (index.html's scripts and module preloads): ${start.length} file(s), ${kib(startRaw)} KiB, ${kib(startBr)} KiB Brotli` +
+    check('start path JavaScript', startBr / 1024, budget.startScriptsBrotliKiB, true),
+);
+
+const served = await serveBuilt(folder);
 const browser = await launchChromium();
 try {
   await watchFirstSeen(browser.context, [
@@ -27,23 +55,37 @@ try {
     { name: 'blank', selector: 'main', text: '.' },
   ]);
   const page = await browser.context.newPage();
-  const cdp = await browser.context.newCDPSession(page);
+  const wire = await WireLog.start(await browser.context.newCDPSession(page));
+  const cdp = wire.session;
+  const loginShown = () => page.getByRole('button', { name: 'متابعة باستخدام Google' }).waitFor();
+  const blankShown = () => page.locator('main').waitFor();
 
-  // JavaScript fetched until the sign-in button shows.
-  const scripts = new Set<string>();
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.add(new URL(r.url()).pathname);
-  });
+  // Everything one cold load of the login view fetches, until the network is quiet.
+  await cdp.send('Network.clearBrowserCache');
+  wire.reset();
   await page.goto(`${served.origin}/`);
-  await page.getByRole('button', { name: 'متابعة باستخدام Google' }).waitFor();
-  let raw = 0;
-  let gz = 0;
-  for (const path of scripts) {
-    const bytes = readFileSync(join(folder, path));
-    raw += bytes.length;
-    gz += gzipSync(bytes, { level: 9 }).length;
+  await loginShown();
+  await wire.idle();
+  const scripts = wire.responses.filter((r) => r.type === 'Script');
+  let scriptRaw = 0;
+  let scriptBr = 0;
+  let scriptGz = 0;
+  for (const r of scripts) {
+    const bytes = readFileSync(join(folder, new URL(r.url).pathname));
+    scriptRaw += bytes.length;
+    scriptBr += brotliSize(bytes);
+    scriptGz += gzipSize(bytes);
   }
-  console.log(`login view JavaScript: ${scripts.size} file(s), ${(raw / 1024).toFixed(1)} KiB, ${(gz / 1024).toFixed(1)} KiB gzipped`);
+  console.log(
+    `login view JavaScript: ${scripts.length} file(s), ${kib(scriptRaw)} KiB, ${kib(scriptGz)} KiB gzip, ${kib(scriptBr)} KiB Brotli` +
+      check('login view JavaScript', scriptBr / 1024, budget.startScriptsBrotliKiB, true),
+  );
+  console.log('on the wire for the login view, cold cache (bytes as received, headers included):');
+  for (const r of wire.responses) {
+    console.log(`  ${r.type.padEnd(10)} ${String(r.bytes).padStart(8)}  ${(r.encoding || '-').padEnd(4)}  ${new URL(r.url).pathname}`);
+  }
+  const wireKB = wire.totalBytes / 1000;
+  console.log(`  total ${wireKB.toFixed(1)} kB in ${wire.responses.length} responses` + check('bytes before the login view', wireKB, budget.wireKB, true));
 
   // Milliseconds from the start of the navigation to the first frame's content, by the page's own clock.
   async function timeTo(url: string, ready: () => Promise<unknown>, cold: boolean): Promise<number> {
@@ -53,15 +95,13 @@ try {
     await ready();
     return firstSeen(page, url.endsWith('blank.html') ? 'blank' : 'login');
   }
-  const login = () => page.getByRole('button', { name: 'متابعة باستخدام Google' }).waitFor();
-  const blank = () => page.locator('main').waitFor();
 
-  for (const cold of [true, false]) {
+  async function series(label: string, count: number, cold: boolean, goal: (app: number, blank: number) => string): Promise<void> {
     const app: number[] = [];
     const empty: number[] = [];
-    for (let i = 0; i < runs + 2; i++) {
-      const a = await timeTo(`${served.origin}/`, login, cold);
-      const b = await timeTo(`${served.origin}/blank.html`, blank, cold);
+    for (let i = 0; i < count + 2; i++) {
+      const a = await timeTo(`${served.origin}/`, loginShown, cold);
+      const b = await timeTo(`${served.origin}/blank.html`, blankShown, cold);
       if (i >= 2) {
         app.push(a);
         empty.push(b);
@@ -69,11 +109,30 @@ try {
     }
     const ma = median(app);
     const mb = median(empty);
-    console.log(
-      `${cold ? 'cold cache' : 'warm cache'}: login view ${ms(ma)}   blank page ${ms(mb)}   ratio ${(ma / mb).toFixed(1)}   (median of ${runs})`,
+    console.log(`${label}: login view ${ms(ma)}   blank page ${ms(mb)}   ratio ${(ma / mb).toFixed(1)}   (median of ${count})${goal(ma, mb)}`);
+  }
+
+  for (const cold of [true, false]) {
+    await series(cold ? 'cold cache' : 'warm cache', runs, cold, (a, b) => check(`${cold ? 'cold' : 'warm'} ratio`, a / b, budget.ratio));
+  }
+  const p = phoneProfile;
+  await emulatePhone(cdp, true);
+  try {
+    await series(
+      `phone (CPU ${p.cpuSlowdown}× slower, ${p.downloadBitsPerSecond / 1e6} Mbit/s, ${p.latencyMs} ms), cold cache`,
+      phoneRuns,
+      true,
+      (a) => check('phone cold time (ms)', a, budget.phoneColdMs),
     );
+  } finally {
+    await emulatePhone(cdp, false);
   }
 } finally {
   await browser.close();
   await served.close();
+  rmSync(folder, { recursive: true, force: true });
+}
+if (oversize.length) {
+  console.log(`over the size goals: ${oversize.join('; ')}`);
+  process.exitCode = 1;
 }

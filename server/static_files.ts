@@ -1,13 +1,17 @@
+import { createHash } from 'node:crypto';
 import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { encodeBody, isCompressible, preferredCoding, storedVariant } from './content_encoding';
 
 // The built app talks only to its own origin: its Firestore calls, the Auth
 // emulator's endpoints and the emulator's sign-in pages all come from here.
 // Styles must allow inline: the component library injects its styles at run time.
-export const CONTENT_SECURITY_POLICY = [
+// Scripts run only from files, but for the inline scripts of index.html, each
+// allowed by its own hash (see `indexPolicy`).
+const _policy = (scriptSources: readonly string[]) => [
   "default-src 'self'",
-  "script-src 'self'",
+  ["script-src 'self'", ...scriptSources].join(' '),
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
@@ -19,6 +23,23 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+export const CONTENT_SECURITY_POLICY = _policy([]);
+
+/** The hashes, as CSP sources, of the inline scripts of a page: each is allowed to run as it stands, and nothing else inline. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1]!)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2]!, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/** The policy of a page that carries inline scripts. */
+export function indexPolicy(html: string): string {
+  return _policy(inlineScriptHashes(html));
+}
 
 /** Headers of every answer of the backend. */
 export const COMMON_HEADERS: Record<string, string> = {
@@ -87,11 +108,16 @@ export function staticSite(options: StaticSiteOptions) {
       return;
     }
     if (options.headMarkup) html = html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}\n    ${options.headMarkup}`);
-    const body = Buffer.from(html, 'utf8');
+    const plain = Buffer.from(html, 'utf8');
+    const coding = preferredCoding(req.headers['accept-encoding'], ['br', 'gzip']);
+    const body = coding === null ? plain : encodeBody(plain, coding);
     res.writeHead(200, {
       ...APP_HEADERS,
+      'Content-Security-Policy': indexPolicy(html),
       'Content-Type': CONTENT_TYPES['.html']!,
       'Content-Length': body.length,
+      ...(coding === null ? {} : { 'Content-Encoding': coding }),
+      Vary: 'Accept-Encoding',
       'Cache-Control': 'no-cache',
     });
     res.end(req.method === 'HEAD' ? undefined : body);
@@ -121,10 +147,16 @@ export function staticSite(options: StaticSiteOptions) {
       stats = null;
     }
     if (stats?.isFile()) {
+      const type = contentTypeOf(file);
+      // The build writes a Brotli and a gzip copy beside each text file.
+      const compressible = isCompressible(type);
+      const sent = compressible ? await storedVariant(file, stats.size, req.headers['accept-encoding']) : { path: file, size: stats.size, coding: null };
       res.writeHead(200, {
         ...APP_HEADERS,
-        'Content-Type': contentTypeOf(file),
-        'Content-Length': stats.size,
+        'Content-Type': type,
+        'Content-Length': sent.size,
+        ...(sent.coding === null ? {} : { 'Content-Encoding': sent.coding }),
+        ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
         // Vite names the files under assets/ by their content.
         'Cache-Control': decoded.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
@@ -132,7 +164,7 @@ export function staticSite(options: StaticSiteOptions) {
         res.end();
         return;
       }
-      createReadStream(file)
+      createReadStream(sent.path)
         .on('error', () => res.destroy())
         .pipe(res);
       return;

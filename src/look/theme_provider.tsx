@@ -2,7 +2,6 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactNode, useLayoutEffect } from 'react';
-import './fonts';
 import { HalvoraThemeTokens } from './halvora_theme';
 import { halvoraRtlCache } from './rtl_cache';
 
