@@ -1,10 +1,11 @@
-import { GlobalStyles } from '@mui/material';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { useMemo } from 'react';
 import { HalvoraAccessibility } from '../look/accessibility';
 import { HalvoraThemeController } from '../look/halvora_theme';
 import { buildHalvoraTheme } from '../look/theme_builder';
 import { HalvoraThemeProvider } from '../look/theme_provider';
 import { HalvoraAuthGate } from './sign_in/halvora_auth';
+import { useStartSplashRemoval } from './sign_in/start_splash';
 import { rootNavigator } from './navigator';
 import { NavigatorHost } from './navigator_host';
 import { effectiveTextScale } from './text_scale';
@@ -23,6 +24,7 @@ export function HalvoraApp({ platformTextScale }: { platformTextScale: number })
   const appearance = useValue(HalvoraThemeController.appearance);
   const revision = useValue(HalvoraThemeController.configRevision);
   const large = useValue(HalvoraAccessibility.largeControls);
+  useStartSplashRemoval();
 
   // The theme reads the controller's values itself; they are listed so it is rebuilt when one changes.
   const theme = useMemo(() => buildHalvoraTheme(HalvoraThemeController.active), [role, appearance, revision, large]);

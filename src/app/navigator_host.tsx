@@ -1,7 +1,16 @@
-import { Box, Dialog, Drawer, Snackbar } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { type AppNavigator, type Route, rootNavigator } from './navigator';
+import { lazyScreen } from './lazy_screen';
+import { type AppNavigator, rootNavigator } from './navigator';
+import type { NavigatorOverlay } from './navigator_overlay';
 import { useValue } from '../look/use_value';
+
+/**
+ * The routes and the snack bar, drawn from their own module: none of them
+ * shows before sign-in, so the dialogs, sheets and transitions they need stay
+ * off the start path. The screens behind the sign-in import that module,
+ * which hands it over here at once.
+ */
+export const navigatorOverlay = lazyScreen<typeof NavigatorOverlay>(() => import('./navigator_overlay').then((m) => m.NavigatorOverlay));
 
 /**
  * Draws the navigator's routes over `children` (the home of the app): pages
@@ -11,79 +20,19 @@ import { useValue } from '../look/use_value';
 export function NavigatorHost({ navigator, children }: { navigator: AppNavigator; children: ReactNode }) {
   const routes = useValue(navigator.routes);
   const snack = useValue(navigator.snack);
-
-  useEffect(() => {
-    // The browser's back button closes the topmost route, as the phone's back key does.
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && routes.some((r) => r.open && r.kind === 'page')) {
-        const top = routes.filter((r) => r.open).at(-1);
-        if (top?.kind === 'page') navigator.back();
-      }
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [navigator, routes]);
-
+  // Once drawn, the overlay stays, so that a closing route or snack bar can finish its exit.
+  const needed = routes.length > 0 || snack !== null || navigatorOverlay.current() !== null;
   return (
     <>
       {children}
-      {routes.map((route) => (
-        <RouteView key={route.id} route={route} navigator={navigator} />
-      ))}
-      <Snackbar
-        key={snack?.id ?? 0}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={snack?.durationMs ?? 3000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway' && snack) navigator.hideSnackBar(snack.id);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      />
+      {needed && <_Overlay navigator={navigator} />}
     </>
   );
 }
 
-function RouteView({ route, navigator }: { route: Route; navigator: AppNavigator }) {
-  const close = (result?: unknown) => navigator.close(route.id, result);
-  const dismiss = route.options.dismissible === false ? undefined : () => close(undefined);
-  const onExited = () => navigator.remove(route.id);
-
-  if (route.kind === 'dialog') {
-    return (
-      <Dialog open={route.open} onClose={dismiss} slotProps={{ transition: { onExited } }}>
-        {route.build(close)}
-      </Dialog>
-    );
-  }
-  if (route.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={route.open}
-        onClose={dismiss}
-        slotProps={{
-          transition: { onExited },
-          paper: { sx: { maxHeight: route.options.scrollControlled ? '94vh' : '70vh' } },
-        }}
-      >
-        {route.build(close)}
-      </Drawer>
-    );
-  }
-  if (!route.open) {
-    // Pages leave at once; nothing of a closed page stays on screen.
-    queueMicrotask(onExited);
-    return null;
-  }
-  return (
-    <Box
-      role="presentation"
-      sx={{ position: 'fixed', inset: 0, zIndex: (t) => t.zIndex.appBar + 1, bgcolor: 'background.default', overflow: 'auto' }}
-    >
-      {route.build(close)}
-    </Box>
-  );
+function _Overlay({ navigator }: { navigator: AppNavigator }) {
+  const Overlay = navigatorOverlay.use();
+  return Overlay === null ? null : <Overlay navigator={navigator} />;
 }
 
 /**

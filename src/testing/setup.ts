@@ -1,6 +1,9 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/dom';
+// The app loads the routes and the snack bar with the screens behind the sign-in;
+// screens tested on their own find them already there.
+import '../app/navigator_overlay';
 
 // Eight developers' test runs share one machine: a screen that appears in
 // 50 ms alone may take seconds under that load. Waiting longer changes no

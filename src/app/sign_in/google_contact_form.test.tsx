@@ -4,7 +4,7 @@ import { HalvraCountryContext } from '../../country/arab_countries';
 import { renderWithHome } from '../../testing/render_with_home';
 import { fakeUser } from '../../platform/auth_fake';
 import { memoryServer, type Documents } from '../../testing/memory_server';
-import { _GoogleContactGate } from './halvora_auth';
+import { _GoogleContactGate } from './google_contact_gate';
 
 // The home content stands in for itself: the status allowed use and the account is open.
 vi.mock('../../home/home_view', () => ({ _HalvoraHomeView: () => <p>محتوى الرئيسية</p> }));

@@ -1,15 +1,19 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useHalvoraTokens } from '../../look/theme_provider';
 import { cssColor as argbCss } from '../../look/colors';
 import type { HalvoraVisualRole } from '../../look/halvora_theme';
 import { halvoraRem as sp } from '../../look/theme_builder';
 import { AuthError, type AuthUser } from '../../platform/auth';
-import { _ContactForm, useContactGate } from './google_contact_form';
-import { _GoogleContactGateState, type ContactServices } from './google_contact_gate_state';
 import { _HalvoraAuthGateState, gateScreen } from './halvora_auth_gate_state';
+import { contactGateScreen, homeScreen } from './signed_in_screens';
+import { useStartSplash } from './start_splash';
 import { _SafeAreaPage } from '../safe_area_page';
 import { useMounted, useValue } from '../../look/use_value';
 
@@ -50,76 +54,28 @@ export function HalvoraAuthGate() {
       return <_LoginView onLogin={gate._loginWithGoogle} />;
     case 'signedIn':
       // A different user always starts with fresh screens.
-      return <_GoogleContactGate key={`google_contact_${screen.user.uid}`} user={screen.user} onLogout={gate._logout} />;
+      return <_SignedIn key={`google_contact_${screen.user.uid}`} user={screen.user} onLogout={gate._logout} />;
   }
-}
-
-type HalvoraHomeComponent = typeof import('../../home/halvora_home').HalvoraHome;
-
-// The signed-in screens load on first use, so the login view's own code stays
-// small. Loading starts as soon as a user is signed in, while the contact step
-// reads the server record, and the screen is drawn the moment both are ready
-// (a suspended boundary would hold the finished screen back a while longer).
-let _homeModule: Promise<HalvoraHomeComponent> | null = null;
-let _loadedHome: HalvoraHomeComponent | null = null;
-function _loadHome(): Promise<HalvoraHomeComponent> {
-  _homeModule ??= import('../../home/halvora_home').then((m) => (_loadedHome = m.HalvoraHome));
-  return _homeModule;
-}
-
-function _useHalvoraHome(): HalvoraHomeComponent | null {
-  const [component, setComponent] = useState<HalvoraHomeComponent | null>(() => _loadedHome);
-  useEffect(() => {
-    if (component !== null) return;
-    let shown = true;
-    _loadHome().then(
-      (loaded) => shown && setComponent(() => loaded),
-      () => {
-        // A failed load is tried again by the next contact step.
-        _homeModule = null;
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [component]);
-  return component;
 }
 
 /**
- * The contact step between sign-in and the home screen: opens the home
- * screen once a valid phone for the account's country is known, and asks
- * once for country, name and phone when it is not.
+ * The signed-in user's screens: the contact step, and the home screen behind
+ * it. Their code stays off the start path; both start loading the moment a
+ * user is signed in, so the home screen's code arrives while the contact step
+ * reads the server record.
  */
-export function _GoogleContactGate({ user, onLogout, services }: { user: AuthUser; onLogout: () => Promise<void>; services?: Partial<ContactServices> }) {
-  const [gate] = useState(() => new _GoogleContactGateState(user, services));
-  useEffect(() => gate.attach(), [gate]);
-  const HalvoraHome = _useHalvoraHome();
-  useContactGate(gate);
-  const screen = gate.screen();
-  switch (screen.kind) {
-    case 'splash':
-      return <_HalvoraSplashScreen />;
-    case 'notice':
-      return <_AuthNoticeWithRetry onRetry={gate._retry} onLogout={() => gate.logout(onLogout)} />;
-    case 'home':
-      if (HalvoraHome === null) return <_HalvoraSplashScreen />;
-      return (
-        <HalvoraHome
-          key={`halvora_home_${user.uid}`}
-          uid={user.uid}
-          email={user.email}
-          phone={screen.phone}
-          ownerName={screen.ownerName}
-          onLogout={onLogout}
-        />
-      );
-    case 'form':
-      return <_ContactForm gate={gate} egyptian={screen.egyptian} onLogout={onLogout} />;
-  }
+function _SignedIn({ user, onLogout }: { user: AuthUser; onLogout: () => Promise<void> }) {
+  useEffect(() => {
+    homeScreen.load().catch(() => {
+      // Tried again by the contact step when it needs the home screen.
+    });
+  }, []);
+  const ContactGate = contactGateScreen.use();
+  if (ContactGate === null) return <_HalvoraSplashScreen />;
+  return <ContactGate user={user} onLogout={onLogout} />;
 }
 
-function _CenteredPage({ children, maxWidth }: { children: ReactNode; maxWidth?: number }) {
+export function _CenteredPage({ children, maxWidth }: { children: ReactNode; maxWidth?: number }) {
   const tokens = useHalvoraTokens();
   return (
     <_SafeAreaPage background={argbCss(tokens.background)}>
@@ -132,6 +88,8 @@ function _CenteredPage({ children, maxWidth }: { children: ReactNode; maxWidth?:
 
 export function _HalvoraSplashScreen() {
   const tokens = useHalvoraTokens();
+  // index.html's own splash looks the same and is up already.
+  if (useStartSplash()) return null;
   return (
     <_CenteredPage>
       <img src="/assets/halvora_logo.png" alt="" style={{ height: 115 }} />
@@ -173,22 +131,6 @@ export function _AuthNotice({ icon, title, message }: { icon: ReactNode; title: 
         </Typography>
         <Typography sx={{ fontSize: sp(16), lineHeight: 1.65 }}>{message}</Typography>
       </Box>
-    </_CenteredPage>
-  );
-}
-
-/** The contact step's notice when the server record cannot be read: retry or sign out. */
-export function _AuthNoticeWithRetry({ onRetry, onLogout }: { onRetry: () => void; onLogout: () => void }) {
-  const tokens = useHalvoraTokens();
-  return (
-    <_CenteredPage maxWidth={430}>
-      <Typography sx={{ fontSize: sp(18), color: argbCss(tokens.text) }}>تعذر قراءة رقم التواصل بأمان. تأكد من اتصال Firebase.</Typography>
-      <Button variant="contained" sx={{ mt: 3 }} onClick={onRetry}>
-        إعادة المحاولة
-      </Button>
-      <Button variant="text" sx={{ mt: 1 }} onClick={onLogout}>
-        تسجيل الخروج
-      </Button>
     </_CenteredPage>
   );
 }
