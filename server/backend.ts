@@ -58,7 +58,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     distDir: options.distDir,
     webDomain: options.webDomain ?? 'halvra.app',
   });
-  const site = staticSite({ distDir: options.distDir, headMarkup: emulator ? `<script src="${GAPI_STAND_IN_PATH}"></script>` : '' });
+  // The stand-in for Google's frame loader is fetched by the app itself when its account chooser first opens.
+  const site = staticSite({ distDir: options.distDir });
 
   async function firestore(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     let answer: RestResponse;

@@ -86,8 +86,6 @@ export function contentTypeOf(path: string): string {
 
 export interface StaticSiteOptions {
   distDir: string;
-  /** Markup put first into the head of index.html. */
-  headMarkup?: string;
 }
 
 /**
@@ -107,7 +105,6 @@ export function staticSite(options: StaticSiteOptions) {
       res.end(`The app is not built: ${join(root, 'index.html')} is missing. Run "npx vite build" (npm start does).\n`);
       return;
     }
-    if (options.headMarkup) html = html.replace(/<head(\s[^>]*)?>/i, (head) => `${head}\n    ${options.headMarkup}`);
     const plain = Buffer.from(html, 'utf8');
     const coding = preferredCoding(req.headers['accept-encoding'], ['br', 'gzip']);
     const body = coding === null ? plain : encodeBody(plain, coding);

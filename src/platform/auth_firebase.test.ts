@@ -3,7 +3,7 @@ import { AuthError, GoogleSignInError } from './auth';
 import { FirebaseAuthService, googleChooserAppName } from './auth_firebase';
 import { cloudOptionsFrom } from './cloud_options';
 
-type FakeAuthObject = { app: { name: string }; persistence: unknown; currentUser: unknown };
+type FakeAuthObject = { app: { name: string }; persistence: unknown; resolver: unknown; currentUser: unknown };
 
 const fb = vi.hoisted(() => ({
   emulated: [] as [string, string][],
@@ -33,9 +33,10 @@ vi.mock('firebase/auth', () => {
   }
   return {
     GoogleAuthProvider,
-    initializeAuth: (app: { name: string }, deps: { persistence: unknown }): FakeAuthObject => ({
+    initializeAuth: (app: { name: string }, deps: { persistence: unknown; popupRedirectResolver?: unknown }): FakeAuthObject => ({
       app,
       persistence: deps.persistence,
+      resolver: deps.popupRedirectResolver,
       currentUser: null,
     }),
     connectAuthEmulator: (auth: FakeAuthObject, url: string) => fb.emulated.push([auth.app.name, url]),
@@ -95,6 +96,9 @@ describe('FirebaseAuthService', () => {
     const [defaultAuth, credential] = fb.credentialSignIn.mock.calls[0]!;
     expect(appOf(defaultAuth)).toBe('[DEFAULT]');
     expect((defaultAuth as FakeAuthObject).persistence).toEqual(['indexedDB', 'local']);
+    // Only the chooser opens popups; a resolver on the default app would load Google's frames on a phone before the first state.
+    expect((chooserAuth as FakeAuthObject).resolver).toBe('resolver');
+    expect((defaultAuth as FakeAuthObject).resolver).toBeUndefined();
     expect(credential).toEqual({ providerId: 'google.com', idToken: 'google-token' });
   });
 

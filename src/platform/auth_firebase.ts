@@ -12,7 +12,7 @@ import {
   signInWithPopup,
   signOut,
   type Auth,
-  type Persistence,
+  type Dependencies,
   type User,
 } from 'firebase/auth';
 import { AuthError, GoogleSignInError, type AuthService, type AuthUser, type Unsubscribe } from './auth';
@@ -66,7 +66,9 @@ export class FirebaseAuthService implements AuthService {
     this._initializing ??= (async () => {
       const app = initializeApp(this._cloud.firebase);
       // Kept in IndexedDB (localStorage where that is missing), so a reload stays signed in.
-      this._auth = this._authOf(app, [indexedDBLocalPersistence, browserLocalPersistence]);
+      // No popup resolver: this app never opens one, and on a phone's browser a
+      // resolver would load Google's frames before the first authentication state.
+      this._auth = this._authOf(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
     })();
     return this._initializing;
   }
@@ -96,7 +98,7 @@ export class FirebaseAuthService implements AuthService {
       try {
         const app = initializeApp(this._cloud.firebase, googleChooserAppName);
         // In memory only: this app's session is a means to the token, never the app's own sign-in.
-        const auth = this._authOf(app, [inMemoryPersistence]);
+        const auth = this._authOf(app, { persistence: [inMemoryPersistence], popupRedirectResolver: browserPopupRedirectResolver });
         const provider = new GoogleAuthProvider();
         provider.setCustomParameters({ prompt: 'select_account' });
         this._google = { auth, provider };
@@ -151,8 +153,8 @@ export class FirebaseAuthService implements AuthService {
     }
   }
 
-  private _authOf(app: FirebaseApp, persistence: Persistence[]): Auth {
-    const auth = initializeAuth(app, { persistence, popupRedirectResolver: browserPopupRedirectResolver });
+  private _authOf(app: FirebaseApp, dependencies: Dependencies): Auth {
+    const auth = initializeAuth(app, dependencies);
     const emulator = this._cloud.authEmulatorOrigin;
     if (emulator !== '') connectAuthEmulator(auth, emulator, { disableWarnings: true });
     return auth;

@@ -6,14 +6,14 @@ import { cloudOptionsFrom } from './cloud_options';
 import { WebDevice } from './device_web';
 import { FetchHttpClient } from './http_fetch';
 import { WebLifecycle } from './lifecycle_web';
+import { lazyChannels, lazySecureStorage } from './lazy_services';
 import { WebMediaBlobStorage } from './media_blobs_web';
 import { WebUrlLauncher } from './links_web';
-import { capacitorChannels, type ChannelWebImplementation } from './method_channel_capacitor';
+import type { ChannelWebImplementation } from './method_channel_capacitor';
 import { WebImagePicker } from './picker_web';
 import type { Preferences } from './preferences';
 import { openWebPreferences } from './preferences_web';
 import { WebScreenCapture } from './screen_capture_web';
-import { WebSecureStorage } from './secure_storage_web';
 import type { PlatformServices } from './services';
 import { WebShareSheet } from './share_web';
 
@@ -29,7 +29,8 @@ export function webPlatform(options: WebPlatformOptions = {}): PlatformServices 
   const cloud = cloudOptionsFrom(env, location.origin);
   let preferences: Promise<Preferences> | null = null;
   return {
-    secureStorage: new WebSecureStorage(),
+    // Both serve only the signed-in screens: their code loads with their first call.
+    secureStorage: lazySecureStorage(() => import('./secure_storage_web').then((m) => new m.WebSecureStorage())),
     // A refused store is asked again next time; a working one is kept.
     preferences: () => {
       preferences ??= openWebPreferences().catch((error: unknown) => {
@@ -43,7 +44,7 @@ export function webPlatform(options: WebPlatformOptions = {}): PlatformServices 
     http: new FetchHttpClient(),
     lifecycle: new WebLifecycle(),
     device: new WebDevice(),
-    channel: capacitorChannels(options.channelWeb),
+    channel: lazyChannels(() => import('./method_channel_capacitor').then((m) => m.capacitorChannels(options.channelWeb))),
     cloud,
     picker: new WebImagePicker(),
     share: new WebShareSheet(),
