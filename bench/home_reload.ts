@@ -19,7 +19,8 @@ import { firstSeen, watchFirstSeen } from './support/first_seen';
 import { median, ms } from './support/stats';
 
 const runs = 11;
-const projectId = 'demo-halvra';
+// The project the build was made for (the sandbox's tests build with their own).
+const projectId = process.env.VITE_HALVRA_PROJECT_ID || 'demo-halvra';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'halvra-home-bench-'));
 const paths = dataPaths(dataDir);

@@ -12,7 +12,7 @@ describe('the layering of src', () => {
   it('reads static, type-only and lazy imports of the whole tree', () => {
     // A scan that found nothing would pass every rule below.
     expect(edges).toContainEqual(expect.objectContaining({ from: 'main.tsx', to: 'platform/platform_web.ts', typeOnly: false }));
-    expect(edges).toContainEqual(expect.objectContaining({ from: 'app/sign_in/halvora_auth.tsx', to: 'home/halvora_home.tsx', lazy: true }));
+    expect(edges).toContainEqual(expect.objectContaining({ from: 'app/sign_in/signed_in_screens.ts', to: 'home/halvora_home.tsx', lazy: true }));
     expect(edges).toContainEqual(expect.objectContaining({ from: 'home/home_shell.ts', to: 'app/family/family_member.ts', typeOnly: true }));
   });
 
