@@ -95,7 +95,7 @@ describe('FirebaseAuthService', () => {
     expect(provider.params).toEqual({ prompt: 'select_account' });
     const [defaultAuth, credential] = fb.credentialSignIn.mock.calls[0]!;
     expect(appOf(defaultAuth)).toBe('[DEFAULT]');
-    expect((defaultAuth as FakeAuthObject).persistence).toEqual(['indexedDB', 'local']);
+    expect((defaultAuth as FakeAuthObject).persistence).toEqual(['local']);
     // Only the chooser opens popups; a resolver on the default app would load Google's frames on a phone before the first state.
     expect((chooserAuth as FakeAuthObject).resolver).toBe('resolver');
     expect((defaultAuth as FakeAuthObject).resolver).toBeUndefined();

@@ -5,7 +5,6 @@ import {
   browserPopupRedirectResolver,
   connectAuthEmulator,
   inMemoryPersistence,
-  indexedDBLocalPersistence,
   initializeAuth,
   onAuthStateChanged,
   signInWithCredential,
@@ -65,10 +64,13 @@ export class FirebaseAuthService implements AuthService {
   initializeApp(): Promise<void> {
     this._initializing ??= (async () => {
       const app = initializeApp(this._cloud.firebase);
-      // Kept in IndexedDB (localStorage where that is missing), so a reload stays signed in.
-      // No popup resolver: this app never opens one, and on a phone's browser a
-      // resolver would load Google's frames before the first authentication state.
-      this._auth = this._authOf(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+      // The session is kept in localStorage, so a reload stays signed in. Not in
+      // IndexedDB: opening it and proving it writable holds the first
+      // authentication state back by tens of milliseconds, longer on a phone,
+      // and the splash with it. No popup resolver: this app never opens one,
+      // and on a phone's browser a resolver loads Google's frames before the
+      // first authentication state.
+      this._auth = this._authOf(app, { persistence: [browserLocalPersistence] });
     })();
     return this._initializing;
   }

@@ -1,5 +1,5 @@
 import { MissingPluginError, PlatformError, type MethodChannel } from './method_channel';
-import { lazyChannels, lazySecureStorage } from './lazy_services';
+import { lazyChannels, lazySecureStorage, loadDeferredServices } from './lazy_services';
 import { MemorySecureStorage } from './secure_storage_memory';
 
 describe('lazyChannels', () => {
@@ -53,4 +53,22 @@ describe('lazySecureStorage', () => {
     expect(await real.read('k')).toBeNull();
     expect(loads).toBe(2);
   });
+});
+
+it('loads every deferred service ahead of its first call when asked, once', async () => {
+  const loaded: string[] = [];
+  const storage = lazySecureStorage(async () => {
+    loaded.push('storage');
+    return new MemorySecureStorage();
+  });
+  const channel = lazyChannels(async () => {
+    loaded.push('channels');
+    return (name: string) => ({ name, invoke: async <T,>() => null as T });
+  });
+  loadDeferredServices();
+  await Promise.resolve();
+  expect(loaded).toEqual(['storage', 'channels']);
+  await storage.read('k');
+  await channel('c').invoke('m');
+  expect(loaded).toEqual(['storage', 'channels']);
 });

@@ -5,15 +5,28 @@ import type { SecureStorage } from './secure_storage';
 // call, so that their code (and the libraries under it) stays off the start
 // path. A load that fails is tried again by the next call.
 
+const _deferred = new Set<() => Promise<unknown>>();
+
 function _loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | null = null;
-  return () => {
+  const once = () => {
     pending ??= load().catch((error: unknown) => {
       pending = null;
       throw error;
     });
     return pending;
   };
+  _deferred.add(once);
+  return once;
+}
+
+/**
+ * Starts loading every deferred service now, beside the signed-in screens'
+ * own code, so that their first calls do not wait for it. A failure here is
+ * left to those calls.
+ */
+export function loadDeferredServices(): void {
+  for (const load of _deferred) load().catch(() => {});
 }
 
 /**

@@ -17,8 +17,19 @@ import { homeScreen } from './signed_in_screens';
  * screen once a valid phone for the account's country is known, and asks
  * once for country, name and phone when it is not.
  */
-export function _GoogleContactGate({ user, onLogout, services }: { user: AuthUser; onLogout: () => Promise<void>; services?: Partial<ContactServices> }) {
-  const [gate] = useState(() => new _GoogleContactGateState(user, services));
+export function _GoogleContactGate({
+  user,
+  onLogout,
+  services,
+  state,
+}: {
+  user: AuthUser;
+  onLogout: () => Promise<void>;
+  services?: Partial<ContactServices>;
+  /** The step's state when made (and reading) already; else it is made here with `services`. */
+  state?: _GoogleContactGateState;
+}) {
+  const [gate] = useState(() => state ?? new _GoogleContactGateState(user, services));
   useEffect(() => gate.attach(), [gate]);
   const HalvoraHome = homeScreen.use();
   useContactGate(gate);

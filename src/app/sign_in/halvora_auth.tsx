@@ -11,6 +11,8 @@ import { cssColor as argbCss } from '../../look/colors';
 import type { HalvoraVisualRole } from '../../look/halvora_theme';
 import { halvoraRem as sp } from '../../look/theme_builder';
 import { AuthError, type AuthUser } from '../../platform/auth';
+import { loadDeferredServices } from '../../platform/lazy_services';
+import { _GoogleContactGateState } from './google_contact_gate_state';
 import { _HalvoraAuthGateState, gateScreen } from './halvora_auth_gate_state';
 import { contactGateScreen, homeScreen } from './signed_in_screens';
 import { useStartSplash } from './start_splash';
@@ -61,18 +63,20 @@ export function HalvoraAuthGate() {
 /**
  * The signed-in user's screens: the contact step, and the home screen behind
  * it. Their code stays off the start path; both start loading the moment a
- * user is signed in, so the home screen's code arrives while the contact step
- * reads the server record.
+ * user is signed in, and the contact step's state (which starts reading the
+ * server record when made) is made here, so that the read runs while they load.
  */
 function _SignedIn({ user, onLogout }: { user: AuthUser; onLogout: () => Promise<void> }) {
+  const [contact] = useState(() => new _GoogleContactGateState(user));
   useEffect(() => {
     homeScreen.load().catch(() => {
       // Tried again by the contact step when it needs the home screen.
     });
+    loadDeferredServices();
   }, []);
   const ContactGate = contactGateScreen.use();
   if (ContactGate === null) return <_HalvoraSplashScreen />;
-  return <ContactGate user={user} onLogout={onLogout} />;
+  return <ContactGate user={user} onLogout={onLogout} state={contact} />;
 }
 
 export function _CenteredPage({ children, maxWidth }: { children: ReactNode; maxWidth?: number }) {
