@@ -6,18 +6,15 @@ import { useLayoutEffect, useState } from 'react';
 // screen, before that screen is painted: the look never changes in between.
 const _elementId = 'halvra-start-splash';
 let _held = 0;
-let _gone = false;
 
 function _startSplash(): HTMLElement | null {
-  return _gone || typeof document === 'undefined' ? null : document.getElementById(_elementId);
+  return typeof document === 'undefined' ? null : document.getElementById(_elementId);
 }
 
 // After a commit: the splash goes once no splash screen holds it. A screen
 // that replaces one splash screen by another in one commit keeps it up.
 function _removeUnlessHeld(): void {
-  if (_held > 0 || _gone) return;
-  _gone = true;
-  document.getElementById(_elementId)?.remove();
+  if (_held === 0) _startSplash()?.remove();
 }
 
 /**
