@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { preferredCoding, type ContentCoding } from './content_encoding';
 
 describe('preferredCoding', () => {
