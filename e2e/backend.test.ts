@@ -83,7 +83,12 @@ describe('local backend', { timeout: TIMEOUT }, () => {
     assert.match(response.headers.get('content-security-policy') ?? '', /default-src 'self'/);
     assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
     assert.equal(response.headers.get('x-frame-options'), 'DENY');
-    assert.match(await response.text(), /<script src="\/_emulator_support\/gapi_iframes\.js"><\/script>/);
+    // The app loads the stand-in for Google's frame loader when its chooser first opens; nothing of it holds up the page.
+    assert.doesNotMatch(await response.text(), /_emulator_support/);
+    const standIn = await fetch(`${s.baseUrl}/_emulator_support/gapi_iframes.js`);
+    assert.equal(standIn.status, 200);
+    assert.match(standIn.headers.get('content-type') ?? '', /^text\/javascript/);
+    assert.match(await standIn.text(), /gapi/);
     const frame = await (await fetch(`${s.baseUrl}/emulator/auth/iframe?apiKey=k&appName=a`)).text();
     assert.doesNotMatch(frame, /https:\/\//);
   });

@@ -95,6 +95,8 @@ describe('the home screen', { timeout: TIMEOUT }, () => {
     const s = await stack();
     const { home, close } = await signedInHome(s);
     try {
+      // The home page may show before the settings read that follows the load has stored its answer.
+      await home.page.waitForFunction(() => localStorage.getItem('halvora_public_display_settings_v084') !== null, undefined, { timeout: 30_000 });
       const before = await home.cachedSettings();
       assert.equal(before?.homeTitle, 'ملخص اليوم');
 
