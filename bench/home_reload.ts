@@ -17,6 +17,7 @@ import { dataPaths } from '../server/settings';
 import { launchChromium } from './support/chromium';
 import { firstSeen, watchFirstSeen } from './support/first_seen';
 import { median, ms } from './support/stats';
+import { clearCaches } from './support/wire';
 
 const runs = 11;
 // The project the build was made for (the sandbox's tests build with their own).
@@ -65,7 +66,7 @@ try {
     // Milliseconds from the start of the navigation to the screen's content, by the page's own clock.
     async function timeTo(page: Page, session: typeof cdp.home, ready: () => Promise<unknown>, cold: boolean): Promise<number> {
       await page.goto('about:blank');
-      if (cold) await session.send('Network.clearBrowserCache');
+      if (cold) await clearCaches(session, origin);
       await page.goto(`${origin}/`, { waitUntil: 'commit' });
       await ready();
       return firstSeen(page, page === visitor ? 'login' : 'home');

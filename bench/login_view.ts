@@ -13,7 +13,7 @@ import { serveBuilt } from './support/app_server';
 import { firstSeen, watchFirstSeen } from './support/first_seen';
 import { startPathScripts } from './support/start_path';
 import { median, ms } from './support/stats';
-import { WireLog, emulatePhone, phoneProfile } from './support/wire';
+import { WireLog, clearCaches, emulatePhone, phoneProfile } from './support/wire';
 import { brotliSize, gzipSize, kib } from './support/sizes';
 
 const runs = 15;
@@ -60,13 +60,16 @@ try {
   const loginShown = () => page.getByRole('button', { name: 'متابعة باستخدام Google' }).waitFor();
   const blankShown = () => page.locator('main').waitFor();
 
-  // Everything one cold load of the login view fetches, until the network is quiet.
-  await cdp.send('Network.clearBrowserCache');
+  // Everything one cold load asks for before the login view shows (the service
+  // worker's install comes after the page's load, and is not counted).
+  await clearCaches(cdp, served.origin);
   wire.reset();
   await page.goto(`${served.origin}/`);
   await loginShown();
+  const loginAt = await firstSeen(page, 'login');
   await wire.idle();
-  const scripts = wire.responses.filter((r) => r.type === 'Script');
+  const before = wire.responses.filter((r) => r.sentAtMs <= loginAt);
+  const scripts = before.filter((r) => r.type === 'Script');
   let scriptRaw = 0;
   let scriptBr = 0;
   let scriptGz = 0;
@@ -80,17 +83,19 @@ try {
     `login view JavaScript: ${scripts.length} file(s), ${kib(scriptRaw)} KiB, ${kib(scriptGz)} KiB gzip, ${kib(scriptBr)} KiB Brotli` +
       check('login view JavaScript', scriptBr / 1024, budget.startScriptsBrotliKiB, true),
   );
-  console.log('on the wire for the login view, cold cache (bytes as received, headers included):');
-  for (const r of wire.responses) {
+  console.log(`on the wire before the login view shows (${loginAt.toFixed(0)} ms), cold cache, bytes as received with headers:`);
+  for (const r of before) {
     console.log(`  ${r.type.padEnd(10)} ${String(r.bytes).padStart(8)}  ${(r.encoding || '-').padEnd(4)}  ${new URL(r.url).pathname}`);
   }
-  const wireKB = wire.totalBytes / 1000;
-  console.log(`  total ${wireKB.toFixed(1)} kB in ${wire.responses.length} responses` + check('bytes before the login view', wireKB, budget.wireKB, true));
+  const wireKB = before.reduce((sum, r) => sum + r.bytes, 0) / 1000;
+  console.log(`  total ${wireKB.toFixed(1)} kB in ${before.length} responses` + check('bytes before the login view', wireKB, budget.wireKB, true));
+  const after = wire.responses.filter((r) => r.sentAtMs > loginAt);
+  if (after.length > 0) console.log(`  afterwards, until the network is quiet: ${(after.reduce((s, r) => s + r.bytes, 0) / 1000).toFixed(1)} kB in ${after.length} responses`);
 
   // Milliseconds from the start of the navigation to the first frame's content, by the page's own clock.
   async function timeTo(url: string, ready: () => Promise<unknown>, cold: boolean): Promise<number> {
     await page.goto('about:blank');
-    if (cold) await cdp.send('Network.clearBrowserCache');
+    if (cold) await clearCaches(cdp, served.origin);
     await page.goto(url, { waitUntil: 'commit' });
     await ready();
     return firstSeen(page, url.endsWith('blank.html') ? 'blank' : 'login');

@@ -10,6 +10,8 @@ export interface WireResponse {
   /** Content-Encoding of the answer, "" for none. */
   encoding: string;
   fromCache: boolean;
+  /** When it was asked for, in milliseconds after the page's own document was (the page's clock, near enough). */
+  sentAtMs: number;
 }
 
 /**
@@ -18,7 +20,9 @@ export interface WireResponse {
  * received it. Needs `Network.enable` on the session (`start` sends it).
  */
 export class WireLog {
-  private _pending = new Map<string, { url: string; type: string; encoding: string; fromCache: boolean }>();
+  private _pending = new Map<string, { url: string; type: string; encoding: string; fromCache: boolean; sentAtMs: number }>();
+  // Seconds on the DevTools clock when the page's document was asked for.
+  private _documentAt: number | null = null;
   private _done: WireResponse[] = [];
   private _lastEvent = Date.now();
 
@@ -28,7 +32,9 @@ export class WireLog {
     const log = new WireLog(session);
     session.on('Network.requestWillBeSent', (e) => {
       log._touch();
-      log._pending.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', encoding: '', fromCache: false });
+      if (e.type === 'Document' && log._documentAt === null) log._documentAt = e.timestamp;
+      const sentAtMs = log._documentAt === null ? 0 : (e.timestamp - log._documentAt) * 1000;
+      log._pending.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', encoding: '', fromCache: false, sentAtMs });
     });
     session.on('Network.responseReceived', (e) => {
       log._touch();
@@ -60,6 +66,7 @@ export class WireLog {
   reset(): void {
     this._pending.clear();
     this._done = [];
+    this._documentAt = null;
   }
 
   /** Resolves once nothing has been in flight for `quietMs`. */
@@ -76,10 +83,6 @@ export class WireLog {
     return this._done;
   }
 
-  get totalBytes(): number {
-    return this._done.reduce((sum, r) => sum + r.bytes, 0);
-  }
-
   private _touch(): void {
     this._lastEvent = Date.now();
   }
@@ -87,6 +90,16 @@ export class WireLog {
   get session(): CDPSession {
     return this._session;
   }
+}
+
+/**
+ * Empties every cache of `origin` for a cold start: the HTTP cache, and the
+ * service worker with what it keeps (it would serve the next load itself).
+ * What the page stores of its own (a sign-in, preferences) stays.
+ */
+export async function clearCaches(session: CDPSession, origin: string): Promise<void> {
+  await session.send('Network.clearBrowserCache');
+  await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
 }
 
 /** The phone of the figures: a mid-range CPU (4× slower) on a 1.6 Mbit/s link with 150 ms of latency. */
