@@ -41,7 +41,8 @@ function plainGet(url: string): Promise<{ headers: Record<string, string | strin
 describe('the start path', { timeout: TIMEOUT }, () => {
   it('loads the login view compressed, signs in and opens the signed-in home with the code that comes after', async () => {
     const s = await stack();
-    const context = await (await browser()).newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    // Without the service worker, which would serve the later code from what it keeps: every file crosses the wire.
+    const context = await (await browser()).newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US', serviceWorkers: 'block' });
     try {
       const page = await context.newPage();
       const answers = recordAnswers(page);
