@@ -97,30 +97,41 @@ function _byCodeUnits(a: string, b: string): number {
  */
 export function searchDailyCatalog(kind: DailyIntakeKind, text: string, category: string = allCategories): DailyIntakeOption[] {
   const q = normalizeArabicSearch(text);
-  const held = new Map<string, DailyIntakeOption>();
-  const heldDetail = new Map<string, number>();
-  for (const options of _dailyCatalogSources()) {
-    for (const option of options) {
-      const { identity, detail } = _factsOf(option);
-      const before = heldDetail.get(identity);
-      // Map.set on a held key keeps the place where the key was first met.
-      if (before === undefined || detail > before) {
-        held.set(identity, option);
-        heldDetail.set(identity, detail);
-      }
-    }
-  }
   const active = HalvraCountryContext.countryCode;
   const ranked: { option: DailyIntakeOption; locality: number; rank: number }[] = [];
-  for (const option of held.values()) {
+  for (const { option, facts } of _heldOptions()) {
     if (option.kind !== kind || (category !== allCategories && option.category !== category)) continue;
-    const facts = _factsOf(option);
     const rank = q === '' ? 0 : _rank(facts.terms, q);
     if (rank < 0) continue;
     ranked.push({ option, locality: _localityOf(facts.place, active), rank });
   }
   ranked.sort((a, b) => a.locality - b.locality || a.rank - b.rank || _byCodeUnits(a.option.name, b.option.name));
   return ranked.map((r) => r.option);
+}
+
+interface _Held {
+  readonly option: DailyIntakeOption;
+  readonly facts: _Facts;
+}
+
+// One option per dish identity depends only on the lists, which a catalog replaces as a whole
+// when it loads: kept until one of them is another list.
+let _held: { sources: readonly (readonly DailyIntakeOption[])[]; options: readonly _Held[] } | null = null;
+
+function _heldOptions(): readonly _Held[] {
+  const sources = _dailyCatalogSources();
+  if (_held !== null && sources.every((list, n) => list === _held!.sources[n])) return _held.options;
+  const held = new Map<string, _Held>();
+  for (const options of sources) {
+    for (const option of options) {
+      const facts = _factsOf(option);
+      const before = held.get(facts.identity);
+      // Map.set on a held key keeps the place where the key was first met.
+      if (before === undefined || facts.detail > before.facts.detail) held.set(facts.identity, { option, facts });
+    }
+  }
+  _held = { sources, options: [...held.values()] };
+  return _held.options;
 }
 
 /** 0 when a term equals q, 1 when one starts with it, 2 when one contains it, −1 for no match. */
