@@ -81,5 +81,7 @@ export default defineConfig({
     // Every browser the app runs in knows module preloads.
     modulePreload: { polyfill: false },
   },
+  // The report worker is a module worker and loads its PDF engine in chunks.
+  worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },
 });

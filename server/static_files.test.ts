@@ -99,10 +99,11 @@ describe('the page\'s own inline script', () => {
     const csp = String(r.headers['content-security-policy']);
     const hash = createHash('sha256').update(inline, 'utf8').digest('base64');
     const scriptSources = /script-src ([^;]*)/.exec(csp)![1]!.split(' ');
-    expect(scriptSources).toEqual(["'self'", `'sha256-${hash}'`]);
+    // WebAssembly compilation (the PDF engine's layout) is no inline script.
+    expect(scriptSources).toEqual(["'self'", "'wasm-unsafe-eval'", `'sha256-${hash}'`]);
     // Files other than the page carry the policy without hashes.
     const file = await rawRequest('/assets/main-Q1w2E3r4.js');
-    expect(/script-src ([^;]*)/.exec(String(file.headers['content-security-policy']))![1]).toBe("'self'");
+    expect(/script-src ([^;]*)/.exec(String(file.headers['content-security-policy']))![1]).toBe("'self' 'wasm-unsafe-eval'");
   });
 });
 

@@ -8,10 +8,12 @@ import { encodeBody, isCompressible, preferredCoding, storedVariant } from './co
 // emulator's endpoints and the emulator's sign-in pages all come from here.
 // Styles must allow inline: the component library injects its styles at run time.
 // Scripts run only from files, but for the inline scripts of index.html, each
-// allowed by its own hash (see `indexPolicy`).
+// allowed by its own hash (see `indexPolicy`). WebAssembly may be compiled
+// (not JavaScript evaluated): the PDF report's layout engine runs as
+// WebAssembly in the report worker.
 const _policy = (scriptSources: readonly string[]) => [
   "default-src 'self'",
-  ["script-src 'self'", ...scriptSources].join(' '),
+  ["script-src 'self' 'wasm-unsafe-eval'", ...scriptSources].join(' '),
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

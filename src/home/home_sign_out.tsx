@@ -1,5 +1,4 @@
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { showAppDialog } from '../app/navigator';
+import { showConfirmDialog } from '../app/confirm_dialog';
 import { HalvoraThemeController } from '../look/halvora_theme';
 import type { _HalvoraHomeState } from './halvora_home_state';
 import { homeShell, type HalvoraHomeShell } from './home_shell';
@@ -12,23 +11,12 @@ export const signOutFailedMessage = 'تعذّر تسجيل الخروج. جرّ�
  * local files stay on the phone under this account's key.
  */
 export async function _logoutAccount(home: _HalvoraHomeState, shell: HalvoraHomeShell = homeShell()): Promise<void> {
-  const confirmed = await showAppDialog<boolean>((close) => (
-    <>
-      <DialogTitle>تسجيل خروج</DialogTitle>
-      <DialogContent>
-        <DialogContentText>سيتم تسجيل الخروج من الحساب الحالي. ستظل الملفات المحلية محفوظة لهذا الحساب فقط، ولن تظهر لحساب آخر.</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => close(false)}>
-          إلغاء
-        </Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          تسجيل خروج
-        </Button>
-      </DialogActions>
-    </>
-  ));
-  if (confirmed !== true || !home.mounted) return;
+  const confirmed = await showConfirmDialog(
+    'تسجيل خروج',
+    'سيتم تسجيل الخروج من الحساب الحالي. ستظل الملفات المحلية محفوظة لهذا الحساب فقط، ولن تظهر لحساب آخر.',
+    'تسجيل خروج',
+  );
+  if (!confirmed || !home.mounted) return;
   try {
     await home.onLogout();
   } catch {

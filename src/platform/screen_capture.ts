@@ -5,6 +5,8 @@
  */
 export interface ScreenCapture {
   canCapture(target: unknown): boolean;
+  /** Resolves once the next frame has been drawn, so that what just closed is gone from the screen. */
+  nextFrame(): Promise<void>;
   /**
    * The area drawn at `pixelRatio` device pixels per logical pixel and
    * encoded as PNG; null when nothing was drawn (an area of no size). Rejects

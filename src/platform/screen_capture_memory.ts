@@ -12,6 +12,10 @@ export class MemoryScreenCapture implements ScreenCapture {
     return (target as { isConnected?: boolean }).isConnected !== false;
   }
 
+  async nextFrame(): Promise<void> {
+    await Promise.resolve();
+  }
+
   async capturePng(target: unknown, pixelRatio: number): Promise<Uint8Array | null> {
     if (!this.canCapture(target)) throw new ScreenCaptureError('Nothing to capture');
     this.captures.push({ target, pixelRatio });

@@ -9,6 +9,11 @@ export class WebScreenCapture implements ScreenCapture {
     return target instanceof HTMLElement && target.isConnected && target.getClientRects().length > 0;
   }
 
+  /** Two animation frames: the first is the one being drawn, the second comes after it is on screen. */
+  nextFrame(): Promise<void> {
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+  }
+
   async capturePng(target: unknown, pixelRatio: number): Promise<Uint8Array | null> {
     if (!this.canCapture(target)) throw new ScreenCaptureError('Nothing to capture');
     const element = target as HTMLElement;

@@ -45,6 +45,12 @@ export const sharedLeaves: readonly string[] = [
   'family_care/smart_date_picker.tsx',
   'records/record_json.ts',
   'features/personal_health/intake_label.ts',
+  // The family member record and its household derivations (the open file's label, the visible members).
+  'app/family/family_member.ts',
+  // Every subsystem's PDF buttons and the visit flow's screenshot share these.
+  'records/reports/medical_pdf_report.ts',
+  'records/reports/report_caller.ts',
+  'records/reports/share_screen_capture.ts',
 ];
 
 const reactPackages = /^(react|react-dom|@mui|@emotion)(\/|$)/;

@@ -1,0 +1,12 @@
+import type { _HalvoraHomeState } from '../../home/halvora_home_state';
+
+/**
+ * Whether personal health data of `memberId` may be read or written now:
+ * only once the account document is read and no load is running, and only
+ * for the open file, or for the child whose feeding log the open mother's
+ * page writes while that page is open.
+ */
+export function _canAccessPersonalHealth(home: _HalvoraHomeState, memberId: string): boolean {
+  if (!home._dataReadable || !home._loaded) return false;
+  return memberId === home._selectedOwner || (home._feedingMotherId !== null && memberId === home._feedingMotherId);
+}
