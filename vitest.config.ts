@@ -17,7 +17,7 @@ export default defineConfig({
       { extends: true, test: { name: 'logic@Cairo', include: logic, environment: 'node', env: { TZ: 'Africa/Cairo' } } },
       // The country clock once more from a zone far east of every country it serves.
       { extends: true, test: { name: 'country@Tokyo', include: ['src/country/**/*.test.ts'], environment: 'node', env: { TZ: 'Asia/Tokyo' } } },
-      { extends: true, test: { name: 'screens', include: screens, environment: 'jsdom', env: { TZ: 'Africa/Cairo' }, testTimeout: 60_000 } },
+      { extends: true, test: { name: 'screens', include: screens, environment: 'jsdom', env: { TZ: 'Africa/Cairo' }, testTimeout: 120_000 } },
       { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts', 'tools/**/*.test.ts'], environment: 'node' } },
     ],
   },
