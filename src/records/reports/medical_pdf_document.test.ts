@@ -47,7 +47,8 @@ function holds(page: ReadPage, line: string): boolean {
 
 const content = (lines: string[], title = 'متابعة الأسرة'): MedicalPdfContent => ({ lines, title, reportDate: '2026-03-29' });
 
-describe('renderMedicalPdf', () => {
+// A report takes a second alone and several on a machine shared by many test runs.
+describe('renderMedicalPdf', { timeout: 60_000 }, () => {
   it('prints 80 lines on several A4 pages with brand, date, title, note and each page its own number of the same count', async () => {
     const lines = Array.from({ length: 80 }, (_, i) => `يوسف ${i + 1} • الابن • 6 سنة، 11 شهر، 22 يوم`);
     const pages = await readBack(await renderMedicalPdf(content(lines), faces, logo));
