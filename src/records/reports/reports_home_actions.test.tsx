@@ -8,7 +8,7 @@ import { builtFeatures } from '../../home/home_wiring';
 import { FakeClock } from '../../platform/clock_fake';
 import { DateTime } from '../../support/date_time';
 import { aFamilyMember, aProfile } from '../../testing/builders';
-import { openHomeWith } from '../../testing/home';
+import { openHome, openHomeWith, storageWith } from '../../testing/home';
 import { homeBackend, type HomeBackend } from '../../testing/home_testing';
 import { renderWithHome } from '../../testing/render_with_home';
 import { HalvoraMedicalPdf, type MedicalPdfBuilder } from './medical_pdf_report';
@@ -94,11 +94,12 @@ describe('the PDF of the open tab', () => {
   });
 
   it('refuses the my-health report while the file is not open for personal health, with the toast and no question', async () => {
-    const home = await shownTab(HomeTab.myHealth);
-    act(() => {
-      home._dataReadable = false;
-      home.notify();
-    });
+    // A stored document that cannot be read keeps the records locked through every reload.
+    const home = await openHome({ secureStorage: storageWith('u1', '{"medicines":"x"}'), refreshRemote: async () => {} });
+    home._homePageShown = false;
+    home._tab = HomeTab.myHealth;
+    renderWithHome(null, { home });
+    expect(home._dataReadable).toBe(false);
     await user().click(screen.getByRole('button', { name: 'تقرير PDF للصفحة الحالية' }));
     expect(snack()?.text).toBe('افتح ملف الفرد وصلاحياته قبل استخراج التقرير');
     expect(screen.queryByRole('dialog')).toBeNull();
