@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { HalvoraApp } from './app/halvora_app';
+import { startSplashGone } from './app/sign_in/start_splash';
 import { rootNavigator } from './app/navigator';
 import { HalvraCountryClock } from './country/country_clock';
 import { accountSavesSettled } from './home/updates/update_install_guard';
@@ -30,8 +31,10 @@ async function main(): Promise<void> {
   // The platform's own text scale, read before the root sets the page's text size.
   const platformTextScale = parseFloat(getComputedStyle(document.documentElement).fontSize) / 16 || 1;
   createRoot(document.getElementById('root')!).render(<HalvoraApp platformTextScale={platformTextScale} />);
-  // The worker and what it caches wait until the first screen is drawn.
-  requestAnimationFrame(() => setTimeout(() => void appWorker().catch(() => null), 0));
+  // The worker and what it caches wait until the first screen after the splash is
+  // drawn (the login view, or the signed-in screens): its first install fetches the
+  // whole build, which must not compete with the code and reads that screen needs.
+  void startSplashGone().then(() => setTimeout(() => void appWorker().catch(() => null), 0));
 }
 
 void main();

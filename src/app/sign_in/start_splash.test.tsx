@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FakeAuth, fakeUser } from '../../platform/auth_fake';
 import { memoryServer } from '../../testing/memory_server';
 import { HalvoraApp } from '../halvora_app';
-import { useStartSplashRemoval } from './start_splash';
+import { startSplashGone, useStartSplashRemoval } from './start_splash';
 
 /** The splash index.html draws before any script, as the page holds it when the app starts. */
 function drawStartSplash(): HTMLElement {
@@ -83,7 +83,12 @@ describe("index.html's splash", () => {
       return <p>شاشة</p>;
     }
     drawStartSplash();
+    let gone = false;
+    void startSplashGone().then(() => (gone = true));
+    await Promise.resolve();
+    expect(gone).toBe(false);
     render(<Root />);
     await waitFor(() => expect(startSplash()).toBeNull());
+    await waitFor(() => expect(gone).toBe(true));
   });
 });

@@ -11,10 +11,24 @@ function _startSplash(): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(_elementId);
 }
 
+const _waiting: (() => void)[] = [];
+
 // After a commit: the splash goes once no splash screen holds it. A screen
 // that replaces one splash screen by another in one commit keeps it up.
 function _removeUnlessHeld(): void {
-  if (_held === 0) _startSplash()?.remove();
+  if (_held > 0) return;
+  _startSplash()?.remove();
+  for (const resolve of _waiting.splice(0)) resolve();
+}
+
+/**
+ * Resolves once index.html's splash has given way to the first other screen
+ * (at once where there is none): for work that must not compete with what
+ * that screen needs.
+ */
+export function startSplashGone(): Promise<void> {
+  if (_startSplash() === null) return Promise.resolve();
+  return new Promise((resolve) => _waiting.push(resolve));
 }
 
 /**
