@@ -21,3 +21,39 @@ export function birthDateFromParts(day: string, month: string, year: string, now
   if (date.year !== y || date.month !== m || date.day !== d) return null;
   return date.isAfter(now) ? null : date;
 }
+
+/**
+ * What the three boxes hold: nothing (`empty`), a part still missing or a
+ * year of fewer than four digits (`incomplete`), a whole date that is not a
+ * real day from 1900 to today (`outOfRange`), or a `date`.
+ */
+export type BirthDateEntryStatus = 'empty' | 'incomplete' | 'outOfRange' | 'date';
+
+export interface BirthDateEntry {
+  readonly status: BirthDateEntryStatus;
+  /** Set exactly when `status` is "date". */
+  readonly date: DateTime | null;
+}
+
+export function birthDateEntry(day: string, month: string, year: string, now: DateTime): BirthDateEntry {
+  const parts = [day, month, year].map((t) => t.trim());
+  if (parts.every((t) => t === '')) return { status: 'empty', date: null };
+  if (parts.some((t) => t === '') || latinDigits(parts[2]!).length < 4) return { status: 'incomplete', date: null };
+  const date = birthDateFromParts(day, month, year, now);
+  return date === null ? { status: 'outOfRange', date: null } : { status: 'date', date };
+}
+
+export const birthDateOutOfRangeMessage = 'التاريخ خارج الفترة المسموح بها';
+export const birthDateIncompleteMessage = 'التاريخ ناقص: اكتب اليوم والشهر والسنة كاملة (السنة ٤ أرقام).';
+
+/** Why a save must not take what the boxes hold; null when they hold a date or were left empty on purpose. */
+export function birthDateEntryRefusal(status: BirthDateEntryStatus): string | null {
+  switch (status) {
+    case 'incomplete':
+      return birthDateIncompleteMessage;
+    case 'outOfRange':
+      return birthDateOutOfRangeMessage;
+    default:
+      return null;
+  }
+}

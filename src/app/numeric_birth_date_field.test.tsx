@@ -61,4 +61,20 @@ describe('NumericBirthDateField', () => {
     await user.type(box('يوم'), '۳۰');
     expect(reported.at(-1)?.day).toBe(30);
   });
+
+  it('says at once that a whole date is out of range, and that a partial one is incomplete only once the boxes are left', async () => {
+    const { box } = setup();
+    const user = userEvent.setup({ delay: null });
+    await user.type(box('يوم'), '7');
+    await user.type(box('شهر'), '4');
+    await user.type(box('سنة'), '20');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.tab();
+    expect(screen.getByRole('alert')).toHaveTextContent(/^التاريخ ناقص/);
+    await user.type(box('سنة'), '27');
+    expect(screen.getByRole('alert')).toHaveTextContent('التاريخ خارج الفترة المسموح بها');
+    await user.clear(box('سنة'));
+    await user.type(box('سنة'), '2019');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

@@ -41,6 +41,7 @@ import {
 } from './family_member_sheets_state';
 import { linkableFamilyMembers } from './family_panel_model';
 import type { RouteBuilder } from '../navigator';
+import { type BirthDateEntry, type BirthDateEntryStatus, birthDateEntryRefusal } from '../birth_date_entry';
 import { NumericBirthDateField } from '../numeric_birth_date_field';
 import { roleIcon } from './role_icon';
 
@@ -291,6 +292,9 @@ function EditFamilyMemberSheet({ member, save, close }: EditFamilyMemberSheetReq
   const [name, setName] = useState(member.name);
   const [ageYears, setAgeYears] = useState<number | null>(member.ageYears);
   const [birthDate, setBirthDate] = useState<DateTime | null>(member.birthDate);
+  // What the typed boxes hold: a partial or impossible date must not save as "no birth date".
+  const [typedStatus, setTypedStatus] = useState<BirthDateEntryStatus>(member.birthDate === null ? 'empty' : 'date');
+  const [refused, setRefused] = useState(false);
   const birthCaption = useId();
   const child = isChildRelation(member.role);
 
@@ -302,9 +306,19 @@ function EditFamilyMemberSheet({ member, save, close }: EditFamilyMemberSheetReq
     setAgeYears(ageOfPickedBirthDate(member.role, picked, _now()));
   };
 
-  const typed = (date: DateTime | null) => {
+  const typed = (date: DateTime | null, entry: BirthDateEntry) => {
+    setTypedStatus(entry.status);
     setBirthDate(date);
     setAgeYears(date === null ? null : ageOfPickedBirthDate(member.role, date, _now()));
+  };
+
+  const submit = () => {
+    if (child && birthDateEntryRefusal(typedStatus) !== null) {
+      // The boxes say why; the stored birth date stays.
+      setRefused(true);
+      return;
+    }
+    void save({ name, ageYears, birthDate }, close);
   };
 
   return (
@@ -324,7 +338,7 @@ function EditFamilyMemberSheet({ member, save, close }: EditFamilyMemberSheetReq
           <Box id={birthCaption}>
             <FieldCaption text="تاريخ الميلاد: يوم / شهر / سنة" />
           </Box>
-          <NumericBirthDateField birthDate={birthDate} onChanged={typed} />
+          <NumericBirthDateField birthDate={birthDate} onChanged={typed} showIncomplete={refused} />
           <AgeLine birthDate={birthDate} />
         </Box>
       ) : (
@@ -335,7 +349,7 @@ function EditFamilyMemberSheet({ member, save, close }: EditFamilyMemberSheetReq
         </>
       )}
       <Box sx={{ height: 18 }} />
-      {_actionButton('حفظ بيانات الملف', CheckCircleRounded, () => void save({ name, ageYears, birthDate }, close))}
+      {_actionButton('حفظ بيانات الملف', CheckCircleRounded, submit)}
     </SheetBody>
   );
 }

@@ -169,6 +169,40 @@ describe('the edit sheet', () => {
     expect(home.family[0]!.toJson()).toMatchObject({ name: 'يوسف أحمد', ageYears: 6, birthDate: '2020-03-09T00:00:00.000' });
   });
 
+  it.each([
+    { name: 'a year in the future', edit: { box: 'سنة', text: '2027' }, message: 'التاريخ خارج الفترة المسموح بها' },
+    { name: 'a day rubbed out', edit: { box: 'يوم', text: '' }, message: /^التاريخ ناقص/ },
+  ])('refuses $name next to the boxes and keeps the stored birth date', async ({ edit, message }) => {
+    const user = userEvent.setup();
+    const { home, stored } = await shownHome({ family: [daughter] });
+    home._selectedOwner = daughter.id;
+    const before = stored();
+    renderWithHome(null);
+    act(() => void _editFamilyMember(home, daughter));
+    const box = await screen.findByRole('textbox', { name: edit.box });
+    await user.clear(box);
+    if (edit.text !== '') await user.type(box, edit.text);
+    await user.click(screen.getByRole('button', { name: 'حفظ بيانات الملف' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(box).toHaveAccessibleDescription(expect.stringMatching(message));
+    expect(screen.getByRole('heading', { name: 'تعديل ملف البنت' })).toBeInTheDocument();
+    expect(home.family[0]!.birthDate).toEqual(DateTime.local(2017, 4, 11));
+    expect(stored()).toBe(before);
+  });
+
+  it('still clears the birth date when all three boxes are emptied on purpose', async () => {
+    const user = userEvent.setup();
+    const { home } = await shownHome({ family: [daughter] });
+    home._selectedOwner = daughter.id;
+    renderWithHome(null);
+    act(() => void _editFamilyMember(home, daughter));
+    for (const name of ['يوم', 'شهر', 'سنة']) await user.clear(await screen.findByRole('textbox', { name }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'حفظ بيانات الملف' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'تعديل ملف البنت' })).toBeNull());
+    expect(home.family[0]!.birthDate).toBeNull();
+  });
+
   it('shows an age above a hundred among its entries', async () => {
     const { home } = await shownHome({ family: [aFamilyMember({ ...father, id: 'family-20', ageYears: 105 })] });
     home._selectedOwner = 'family-20';
