@@ -4,6 +4,9 @@ import Fab from '@mui/material/Fab';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderWithHome } from '../testing/render_with_home';
+import { HalvraBottomNavigation } from '../home/halvra_bottom_navigation';
+import { HalvraHomePage } from '../home/halvra_home_page';
+import { memoryPlatform } from '../testing/memory_platform';
 
 const girlPrimary = 'rgb(133, 55, 93)'; // #85375D
 const white = 'rgb(255, 255, 255)';
@@ -53,5 +56,37 @@ describe('large text', () => {
     expect(screen.getByRole('button', { name: 'ممتلئ' })).toHaveStyle({ minHeight: filled, fontSize: filledLabel, minWidth: '0px' });
     expect(screen.getByRole('button', { name: 'محدد' })).toHaveStyle({ minHeight: outlined });
     expect(screen.getByRole('button', { name: 'نص' })).toHaveStyle({ minHeight: text, fontSize: textLabel });
+  });
+});
+
+describe('one typeface', () => {
+  /** The font family `element` is drawn in, following inheritance up the tree as a browser does. */
+  const drawnIn = (element: Element | null): string => {
+    for (let e = element; e !== null; e = e.parentElement) {
+      const family = getComputedStyle(e).fontFamily;
+      if (family !== '') return family;
+    }
+    return '';
+  };
+
+  it('draws the home page’s card titles and captions and the bottom navigation’s labels in Cairo, not the button default', () => {
+    memoryPlatform();
+    // A browser's own style sheet gives a button its system font instead of the page's.
+    const browserDefault = document.createElement('style');
+    browserDefault.textContent = 'button { font-family: Arial; }';
+    document.head.prepend(browserDefault);
+    try {
+      renderWithHome(
+        <>
+          <HalvraHomePage gender="man" ownerName="هدى" ownerAgeLabel={null} caloriesConsumed={null} caloriesGoal={null} onFamily={() => {}} onMyHealth={() => {}} />
+          <HalvraBottomNavigation currentIndex={2} onSelect={() => {}} />
+        </>,
+      );
+      for (const text of ['الأسرة', 'إدارة أفراد الأسرة وصحتهم', 'الرئيسية', 'حسابي']) {
+        expect(drawnIn(screen.getAllByText(text, { exact: true })[0]!), text).toMatch(/^Cairo,/);
+      }
+    } finally {
+      browserDefault.remove();
+    }
   });
 });

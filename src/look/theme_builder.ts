@@ -148,8 +148,13 @@ export function buildHalvoraTheme(tokens: HalvoraThemeTokens): Theme {
       },
       MuiButtonBase: {
         styleOverrides: {
-          // Ripples show at 0.3 opacity: 0.533 of that is the splash colour's 0.16.
-          root: { '& .MuiTouchRipple-child': { backgroundColor: op(edge, 0.16 / 0.3) } },
+          root: {
+            // A button element takes the browser's system font, not the page's:
+            // every tappable control (cards, tiles, navigation) is drawn in the app's typeface.
+            fontFamily: halvoraFontFamily,
+            // Ripples show at 0.3 opacity: 0.533 of that is the splash colour's 0.16.
+            '& .MuiTouchRipple-child': { backgroundColor: op(edge, 0.16 / 0.3) },
+          },
         },
       },
       MuiSvgIcon: {
