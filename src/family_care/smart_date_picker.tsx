@@ -1,9 +1,16 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, MenuItem, TextField, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { showAppDialog } from '../app/navigator';
+import { fmtDate } from '../home/formats';
+import { cssColor, readableOn } from '../look/colors';
+import { halvoraErrorColor, halvoraRem } from '../look/theme_builder';
+import { useHalvoraTokens } from '../look/theme_provider';
+import { HalvoraThemeController } from '../look/halvora_theme';
 import { DateTime } from '../support/date_time';
 import { daysInMonth } from './health_calendar_math';
-import { twoDigits } from '../support/text';
+
+// The dark blue of a valid date; on a dark dialog it would vanish, so the theme's text colour stands in.
+const _validInk = 0xff14315c;
 
 /**
  * Opens the app's date picker between the calendar dates of `firstDate` and
@@ -33,6 +40,7 @@ function _HalvoraDatePicker(props: {
   onClose: (result?: DateTime) => void;
 }) {
   const { firstDate, lastDate, onClose } = props;
+  const tokens = useHalvoraTokens();
   const [year, setYear] = useState(props.start.year);
   const [month, setMonth] = useState(props.start.month);
   const [day, setDay] = useState(props.start.day);
@@ -62,17 +70,23 @@ function _HalvoraDatePicker(props: {
     <>
       <DialogTitle>اختر التاريخ</DialogTitle>
       <DialogContent dir="rtl">
-        <Box sx={{ display: 'flex', gap: '5px', pt: 1 }}>
-          <_dateChoice label="اليوم" value={keptDay} values={_range(1, monthDays)} onChanged={setDay} />
-          <_dateChoice label="الشهر" value={month} values={_range(1, 12)} onChanged={chooseMonth} />
-          <_dateChoice label="السنة" value={year} values={years} onChanged={chooseYear} />
+        {/* Each selector is at least as wide as its longest value; at a large text scale they wrap rather than cut it. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', pt: 1 }}>
+          <_dateChoice label="اليوم" value={keptDay} values={_range(1, monthDays)} digits={2} onChanged={setDay} />
+          <_dateChoice label="الشهر" value={month} values={_range(1, 12)} digits={2} onChanged={chooseMonth} />
+          <_dateChoice label="السنة" value={year} values={years} digits={4} onChanged={chooseYear} />
         </Box>
         <Typography
           role="status"
           align="center"
-          sx={{ mt: '12px', fontWeight: 700, color: valid ? '#14315C' : 'error.main' }}
+          sx={{
+            mt: '12px',
+            fontWeight: 700,
+            color: cssColor(valid ? readableOn(_validInk, tokens.cardDeep, tokens.text) : halvoraErrorColor(HalvoraThemeController.isNight)),
+          }}
         >
-          {valid ? `${twoDigits(keptDay)}/${twoDigits(month)}/${year}` : 'التاريخ خارج الفترة المسموح بها'}
+          {/* The same order as the date buttons that show the picked day. */}
+          {valid ? <bdi dir="ltr">{fmtDate(selected)}</bdi> : 'التاريخ خارج الفترة المسموح بها'}
         </Typography>
       </DialogContent>
       <DialogActions>
@@ -85,13 +99,13 @@ function _HalvoraDatePicker(props: {
   );
 }
 
-/** One labelled drop-down of whole numbers. */
-function _dateChoice(props: { label: string; value: number; values: readonly number[]; onChanged: (value: number) => void }) {
-  const { label, value, values, onChanged } = props;
+/** One labelled drop-down of whole numbers of at most `digits` digits, never narrower than they are. */
+function _dateChoice(props: { label: string; value: number; values: readonly number[]; digits: number; onChanged: (value: number) => void }) {
+  const { label, value, values, digits, onChanged } = props;
   const labelId = useId();
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography id={labelId} sx={{ fontWeight: 700, fontSize: 13, mb: 0.5 }}>
+    <Box sx={{ flex: `${digits} 1 0` }}>
+      <Typography id={labelId} sx={{ fontWeight: 700, fontSize: halvoraRem(13), mb: 0.5 }}>
         {label}
       </Typography>
       <TextField
@@ -99,6 +113,7 @@ function _dateChoice(props: { label: string; value: number; values: readonly num
         fullWidth
         size="small"
         value={value}
+        sx={{ '& .MuiSelect-select': { minWidth: `${digits}ch`, textOverflow: 'clip', textAlign: 'center' } }}
         onChange={(e) => {
           const picked = Number(e.target.value);
           if (Number.isInteger(picked)) onChanged(picked);
@@ -111,7 +126,7 @@ function _dateChoice(props: { label: string; value: number; values: readonly num
         }}
       >
         {values.map((v) => (
-          <MenuItem key={v} value={v} dense sx={{ fontSize: 14 }}>
+          <MenuItem key={v} value={v} dense sx={{ fontSize: halvoraRem(14) }}>
             {v}
           </MenuItem>
         ))}

@@ -76,6 +76,11 @@ export function contrastRatio(a: Argb, b: Argb): number {
   return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
 }
 
+/** `preferred` where it reads at `ratio` (WCAG AA: 4.5, 3 for large text) on `background`, else `fallback`. */
+export function readableOn(preferred: Argb, background: Argb, fallback: Argb, ratio = 4.5): Argb {
+  return contrastRatio(preferred, background) >= ratio ? preferred : fallback;
+}
+
 /**
  * A blur given as the painting toolkit's blur radius, written as a CSS blur
  * length: the toolkit blurs with sigma = 0.57735 × radius + 0.5, CSS with

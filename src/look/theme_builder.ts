@@ -67,6 +67,14 @@ export function _accessibleButtonInk(background: Argb, text: Argb, nav: Argb): A
 
 const _white = 0xffffffff;
 
+/**
+ * Error text, in a red that reads at 4.5:1 on every surface of its appearance
+ * (the material defaults fall short: 4.4 by day, 3.3 and less by night).
+ */
+export function halvoraErrorColor(night: boolean): Argb {
+  return night ? 0xffff8a80 : 0xffc32443;
+}
+
 /** Give a bottom sheet's handle this class name to draw it in the sheet's style. */
 export const halvoraDragHandleClass = 'halvora-drag-handle';
 
@@ -110,6 +118,7 @@ export function buildHalvoraTheme(tokens: HalvoraThemeTokens): Theme {
       mode: night ? 'dark' : 'light',
       primary: { main: c(primary), contrastText: c(_white) },
       secondary: { main: c(edge), contrastText: c(_accessibleButtonInk(edge, text, nav)) },
+      error: { main: c(halvoraErrorColor(night)) },
       background: { default: c(background), paper: c(card) },
       text: { primary: c(text), secondary: c(muted) },
       divider: op(edge, 0.35),
