@@ -2,8 +2,12 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { ContactPage } from './pages/contact_page';
 import { FamilyPage } from './pages/family_page';
-import { signedInPhone } from './support/phone';
+import { HomePage } from './pages/home_page';
+import { LoginPage } from './pages/login_page';
+import { browser } from './support/browser';
+import { PHONE_VIEWPORT, signedInPhone } from './support/phone';
 import { stack } from './support/stack';
 
 const TIMEOUT = 300_000;
@@ -68,6 +72,73 @@ describe('what a new user meets', { timeout: TIMEOUT }, () => {
         await page.reload();
         await home.ready(120_000);
       }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps long names in their boxes and takes no name longer than the server keeps', async () => {
+    const s = await stack();
+    const context = await (await browser()).newContext({ viewport: PHONE_VIEWPORT, locale: 'en-US' });
+    const page = await context.newPage();
+    const home = new HomePage(page);
+    /** Fails when `locator`'s box reaches past the screen's sides or its text past its own box. */
+    const kept = async (locator: Locator, what: string) => {
+      const fit = await locator.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        // A box that clips its text (an ellipsis) keeps it by design.
+        const clips = /hidden|clip/.test(getComputedStyle(e).overflowX);
+        return { left: r.left, right: r.right, own: clips || e.scrollWidth <= e.clientWidth + 1 };
+      });
+      assert.ok(fit.left >= -1 && fit.right <= PHONE_VIEWPORT.width + 1, `${what} spans ${fit.left}..${fit.right}`);
+      assert.ok(fit.own, `${what} runs out of its own box`);
+    };
+    const noSideScroll = async (what: string) => {
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      assert.ok(width <= PHONE_VIEWPORT.width, `${what}: the page scrolls sideways (${width})`);
+    };
+    try {
+      const login = new LoginPage(page);
+      await login.open(s.baseUrl);
+      await login.signIn({ email: 'long@example.com', displayName: 'نادر' });
+      const contact = new ContactPage(page);
+      await contact.waitShown();
+      // 120 letters without a space: the field keeps the 90 the server accepts, so the save goes through.
+      await contact.name.fill('ن'.repeat(120));
+      assert.equal((await contact.name.inputValue()).length, 90);
+      await contact.register({ phone: '01212345672' });
+      await home.ready(120_000);
+
+      const family = new FamilyPage(page);
+      await family.open();
+      await page.getByRole('button', { name: 'إضافة فرد', exact: true }).click();
+      await home.sheet.getByRole('button', { name: 'الزوجة', exact: true }).click();
+      const nameField = page.getByRole('textbox', { name: /^الاسم/ });
+      await nameField.fill('س'.repeat(120));
+      assert.equal((await nameField.inputValue()).length, 90);
+      await page.goBack();
+      await nameField.waitFor({ state: 'detached' });
+
+      const long = 'س'.repeat(90);
+      await family.addMember({ relation: 'الزوجة', name: long, born: { day: 4, month: 9, year: 1991 } });
+      const toast = family.message('تمت إضافة');
+      await toast.waitFor();
+      await kept(toast, 'the toast');
+      await kept(family.cardBox(long), 'the member card');
+      await kept(family.cardBox(long).getByText(long, { exact: true }), 'the name on the card');
+      await noSideScroll('the family tab');
+      await page.screenshot({ path: `${shots}/long-name-family.png` });
+
+      await family.card(long).click();
+      const banner = family.banner(long);
+      await banner.waitFor();
+      await kept(banner, 'the open file’s banner');
+      await noSideScroll('the open file');
+      await page.screenshot({ path: `${shots}/long-name-banner.png` });
+      await family.backToMyFile();
+      await home.openTab('الأسرة');
+      await kept(page.getByRole('button', { name: new RegExp(`^${long}`) }), 'the family list card');
+      await noSideScroll('the simple family tab');
     } finally {
       await context.close();
     }

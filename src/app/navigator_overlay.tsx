@@ -37,6 +37,8 @@ export function NavigatorOverlay({ navigator }: { navigator: AppNavigator }) {
           if (reason !== 'clickaway' && snack) navigator.hideSnackBar(snack.id);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        // A message holding a long name without spaces breaks inside the snack bar instead of running off the screen.
+        slotProps={{ content: { sx: { maxWidth: '100%', '& .MuiSnackbarContent-message': { minWidth: 0, overflowWrap: 'anywhere' } } } }}
       />
     </>
   );

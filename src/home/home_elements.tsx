@@ -29,10 +29,8 @@ import { tileGridLayout } from './home_layout';
 import { homeShell, type HomeHealthTheme } from './home_shell';
 import type { TileInfo } from './tile_info';
 import { useTextScale } from './use_home_layout';
+import { lineClamp, oneLine } from '../look/text_fit';
 
-const _oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const _lines = (n: number) =>
-  ({ display: '-webkit-box', WebkitLineClamp: n, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }) as const;
 
 // ---- specialty icon -------------------------------------------------------
 
@@ -210,8 +208,8 @@ function _SummaryChip({ label, value, pictureLabel, onTap }: { label: string; va
       >
         <HalvoraIcon3D label={pictureLabel} size={37} icon={FavoriteBorderIcon} />
         <Box sx={{ minWidth: 0 }} aria-hidden="true">
-          <Box sx={{ fontSize: halvoraRem(12), fontWeight: 900, color: cssColor(tokens.text), ..._lines(2) }}>{label}</Box>
-          <Box sx={{ fontSize: halvoraRem(12), fontWeight: 800, color: cssColor(tokens.edge), ..._oneLine }}>{value}</Box>
+          <Box sx={{ fontSize: halvoraRem(12), fontWeight: 900, color: cssColor(tokens.text), ...lineClamp(2) }}>{label}</Box>
+          <Box sx={{ fontSize: halvoraRem(12), fontWeight: 800, color: cssColor(tokens.edge), ...oneLine }}>{value}</Box>
         </Box>
       </ButtonBase>
     </HalvoraGlowCard>

@@ -43,6 +43,7 @@ import { linkableFamilyMembers } from './family_panel_model';
 import type { RouteBuilder } from '../navigator';
 import { type BirthDateEntry, type BirthDateEntryStatus, birthDateEntryRefusal } from '../birth_date_entry';
 import { NumericBirthDateField } from '../numeric_birth_date_field';
+import { personNameMaxLength } from '../person_name';
 import { roleIcon } from './role_icon';
 
 const _now = () => platform().clock.now();
@@ -200,7 +201,13 @@ function AddFamilyMemberSheet({ home, role, initialBirthDate, submit, link, clos
     <SheetBody bottom={22}>
       <SheetTitle text={`إضافة ${role}`} size={24} />
       <Box sx={{ height: 12 }} />
-      <TextField fullWidth label={parent ? 'الاسم (اختياري)' : 'الاسم'} value={name} onChange={(e) => setName(e.target.value)} />
+      <TextField
+        fullWidth
+        label={parent ? 'الاسم (اختياري)' : 'الاسم'}
+        value={name}
+        onChange={(e) => setName(e.target.value)}
+        slotProps={{ htmlInput: { maxLength: personNameMaxLength } }}
+      />
       {parent && (
         <Box sx={{ mt: '12px' }}>
           <FieldCaption text="صلة القرابة" />
@@ -331,6 +338,7 @@ function EditFamilyMemberSheet({ member, save, close }: EditFamilyMemberSheetReq
         placeholder="اكتب اسم الشخص بدل اسم الدور العام"
         value={name}
         onChange={(e) => setName(e.target.value)}
+        slotProps={{ htmlInput: { maxLength: personNameMaxLength } }}
       />
       <Box sx={{ height: 12 }} />
       {child ? (

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HalvraArabicUiMessages } from '../../country/arabic_ui_messages';
 import type { AccountDocumentState } from '../../home/account_document';
+import type { _HalvoraHomeState } from '../../home/halvora_home_state';
 import { HalvoraThemeController } from '../../look/halvora_theme';
 import { FakeClock } from '../../platform/clock_fake';
 import { DateTime } from '../../support/date_time';
@@ -201,6 +202,21 @@ describe('the edit sheet', () => {
     await user.click(screen.getByRole('button', { name: 'حفظ بيانات الملف' }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'تعديل ملف البنت' })).toBeNull());
     expect(home.family[0]!.birthDate).toBeNull();
+  });
+
+  it.each([
+    { sheet: 'add', open: (home: _HalvoraHomeState) => void _addFamilyMember(home, 'الزوجة') },
+    { sheet: 'edit', open: (home: _HalvoraHomeState) => void _editFamilyMember(home, home.family[0]!) },
+  ])('the $sheet sheet takes a name of at most 90 letters', async ({ open }) => {
+    const { home } = await shownHome({ family: [daughter] });
+    home._selectedOwner = daughter.id;
+    renderWithHome(null);
+    act(() => open(home));
+    const name = await screen.findByRole('textbox', { name: /^الاسم/ });
+    await userEvent.clear(name);
+    await userEvent.click(name);
+    await userEvent.paste('س'.repeat(120));
+    expect(name).toHaveValue('س'.repeat(90));
   });
 
   it('shows an age above a hundred among its entries', async () => {

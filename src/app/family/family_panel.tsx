@@ -53,6 +53,7 @@ import {
 import { HalvoraIdentityCard, identityCardInk } from '../halvora_identity_card';
 import { _openProfileSetup } from '../profile/profile_home_actions';
 import { roleIcon } from './role_icon';
+import { breakAnywhere, lineClamp, oneLine } from '../../look/text_fit';
 
 /**
  * What the family tab leads to outside the family itself. Each entry is
@@ -68,9 +69,6 @@ export interface FamilyPanelLinks {
 
 const _now = () => platform().clock.now();
 const _gap = (height: number) => <Box sx={{ height }} />;
-/** At most `lines` lines, the last one ending in an ellipsis. */
-const _lines = (lines: number) =>
-  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }) as const;
 
 /** The full view of the family tab. */
 export function _familyPanel(home: _HalvoraHomeState, links: FamilyPanelLinks = {}): ReactNode {
@@ -208,9 +206,9 @@ function FamilyMemberCard({ home, member }: { home: _HalvoraHomeState; member: F
   return (
     <HalvoraIdentityCard role={role} label={`فتح ملف ${member.displayName}`} onTap={() => void _openFamilyMember(home, member)}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center', color: ink }}>
-        <Box sx={{ fontSize: halvoraRem(20), fontWeight: 900, ..._lines(2) }}>{member.displayName}</Box>
+        <Box sx={{ fontSize: halvoraRem(20), fontWeight: 900, ...lineClamp(2) }}>{member.displayName}</Box>
         <Box sx={{ mt: '7px', fontSize: halvoraRem(14), fontWeight: 800, opacity: 0.92 }}>{member.role}</Box>
-        {age !== null && <Box sx={{ mt: '6px', fontSize: halvoraRem(12), fontWeight: 700, ..._lines(2) }}>العمر: {age}</Box>}
+        {age !== null && <Box sx={{ mt: '6px', fontSize: halvoraRem(12), fontWeight: 700, ...lineClamp(2) }}>العمر: {age}</Box>}
         <Button
           variant="text"
           onClick={() => void _editFamilyMember(home, member)}
@@ -235,7 +233,7 @@ function ParentRow({ home, member }: { home: _HalvoraHomeState; member: FamilyMe
       >
         <HalvoraIcon3D label={member.role} size={44} icon={roleIcon(member.role)} />
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ fontWeight: 800, fontSize: halvoraRem(16), color: cssColor(tokens.text) }}>{member.displayName}</Box>
+          <Box sx={{ fontWeight: 800, fontSize: halvoraRem(16), color: cssColor(tokens.text), ...breakAnywhere }}>{member.displayName}</Box>
           <Box sx={{ fontSize: halvoraRem(13), color: cssColor(tokens.muted) }}>{member.role}</Box>
         </Box>
       </ButtonBase>
@@ -285,7 +283,7 @@ function SelectedMemberBanner({ home }: { home: _HalvoraHomeState }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
         <FolderSharedRounded sx={{ fontSize: 27, color: cssColor(tokens.edge), flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontWeight: 900, color: cssColor(tokens.text), ..._lines(2) }}>الملف الحالي: {selectedOwnerLabel(home)}</Box>
+          <Box sx={{ fontWeight: 900, color: cssColor(tokens.text), ...lineClamp(2) }}>الملف الحالي: {selectedOwnerLabel(home)}</Box>
           <Box sx={{ fontSize: halvoraRem(11), color: cssColor(tokens.muted) }}>السجلات المعروضة تخص هذا الفرد فقط</Box>
         </Box>
         <Button variant="text" startIcon={<ArrowForwardRounded />} onClick={() => _returnToAccountOwner(home)}>
@@ -327,9 +325,7 @@ function IdentityStrip({ home }: { home: _HalvoraHomeState }) {
             fontSize: halvoraRem(14),
             fontWeight: 900,
             color: cssColor(tokens.text),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {model.title}

@@ -19,6 +19,7 @@ import type { HalvoraProfile } from './halvora_profile';
 import { HalvoraIdentityCard } from '../halvora_identity_card';
 import type { RouteBuilder } from '../navigator';
 import { NumericBirthDateField } from '../numeric_birth_date_field';
+import { personNameMaxLength } from '../person_name';
 import {
   canContinue,
   genderVisualRole,
@@ -293,7 +294,7 @@ function IdentityStep({
         placeholder="مثال: أحمد"
         value={values.name}
         onChange={(e) => onChanged({ name: e.target.value })}
-        slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+        slotProps={{ htmlInput: { autoCapitalize: 'words', maxLength: personNameMaxLength } }}
       />
       <HalvraCountryPhoneField
         countryCode={values.countryCode}

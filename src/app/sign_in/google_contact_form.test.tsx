@@ -49,6 +49,18 @@ describe('_GoogleContactGate', () => {
     expect(screen.queryByRole('heading', { name: 'أكمل بيانات حسابك' })).toBeNull();
   });
 
+  it('takes no more of a long name than the server keeps, so the registration goes through', async () => {
+    const { memory } = step();
+    await screen.findByRole('heading', { name: 'أكمل بيانات حسابك' });
+    await userEvent.clear(nameField());
+    await userEvent.paste('ن'.repeat(120));
+    expect(nameField()).toHaveValue('ن'.repeat(90));
+    await userEvent.type(phoneField(), '01012345678');
+    await userEvent.click(saveButton());
+    expect(await homeOpened()).toBeInTheDocument();
+    expect(memory.peek(accountPath)!.get('name')).toBe('ن'.repeat(90));
+  });
+
   it('registers a Saudi account by the chosen country, and a change of country clears the typed phone', async () => {
     const { memory } = step();
     await screen.findByRole('heading', { name: 'أكمل بيانات حسابك' });

@@ -6,6 +6,7 @@ import { cssColor } from '../../look/colors';
 import { halvoraRem as sp } from '../../look/theme_builder';
 import { useHalvoraTokens } from '../../look/theme_provider';
 import type { _GoogleContactGateState } from './google_contact_gate_state';
+import { personNameMaxLength } from '../person_name';
 import { _SafeAreaPage } from '../safe_area_page';
 import { useNotifier, useValue } from '../../look/use_value';
 
@@ -69,7 +70,7 @@ export function _ContactForm({ gate, egyptian, onLogout }: { gate: _GoogleContac
           onChange={(event) => {
             gate._nameController.value = event.target.value;
           }}
-          slotProps={{ htmlInput: { autoComplete: 'name' } }}
+          slotProps={{ htmlInput: { autoComplete: 'name', maxLength: personNameMaxLength } }}
         />
         <HalvraCountryPhoneField countryCode={country} controller={gate._phoneController} enabled={!saving} onChanged={() => gate.phoneChanged()} />
         {gate._error !== null && (

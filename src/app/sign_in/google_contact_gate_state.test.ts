@@ -2,6 +2,7 @@ import { HalvraCountryContext } from '../../country/arab_countries';
 import {
   _GoogleContactGateState,
   contactNameRefused,
+  contactNameTooLong,
   contactPhoneRefused,
   contactSaveFailed,
   contactScreen,
@@ -133,6 +134,7 @@ describe('_GoogleContactGateState', () => {
   it.each([
     { name: 'a bad phone', phone: '0131234567', person: 'هدى', want: contactPhoneRefused },
     { name: 'a one-letter name', phone: '01012345678', person: ' ه ', want: contactNameRefused },
+    { name: 'a name of 91 letters (a long Google name)', phone: '01012345678', person: 'ن'.repeat(91), want: contactNameTooLong },
   ])('refuses $name before anything is sent', async ({ phone, person, want }) => {
     const { services, calls } = fakeServices();
     const gate = await shownGate(services);

@@ -8,6 +8,7 @@ import { HalvraInternationalProfile } from './halvra_international_profile';
 import { type JsonObjectInput, jsonGet } from '../../support/json_object';
 import { jsonText } from '../json_value';
 import { messageOf } from '../message_error';
+import { personNameMaxLength } from '../person_name';
 
 /** A server record or an international profile as the contact step reads it; null when there is none. */
 export type ContactRecord = JsonObjectInput | null;
@@ -36,6 +37,8 @@ export interface ContactInputs {
 
 export const contactPhoneRefused = 'اكتب رقم الهاتف المحلي الصحيح بدون مفتاح الدولة';
 export const contactNameRefused = 'اكتب اسمك ليظهر للإدارة';
+/** A name the server would refuse for its length (a long Google name, say), said before anything is sent. */
+export const contactNameTooLong = `الاسم أطول من ${personNameMaxLength} حرف؛ اختصره علشان يتحفظ.`;
 export const contactSaveFailed = 'تعذّر حفظ البيانات على الخادم. حاول مرة أخرى بعد التحقق من الاتصال.';
 export const contactSignOutFailed = 'تعذّر تسجيل الخروج. جرّب مرة تانية.';
 
@@ -201,6 +204,7 @@ export class _GoogleContactGateState extends ChangeNotifier {
     const name = trim(this._nameController.value);
     if (canonical === null) return this._fail(contactPhoneRefused);
     if (name.length < 2) return this._fail(contactNameRefused);
+    if (name.length > personNameMaxLength) return this._fail(contactNameTooLong);
     this._saving = true;
     this._error = null;
     this.notify();

@@ -7,6 +7,7 @@ import { DateTime } from '../../support/date_time';
 import { encodeJson, parseOrderedJson } from '../../support/ordered_json';
 import { isWhiteSpace, trim } from '../../support/text';
 import { MessageError } from '../message_error';
+import { personNameMaxLength } from '../person_name';
 
 /** A field of the server account record as the app reads it. */
 export type PlainValue = string | boolean | number | DateTime | null;
@@ -90,7 +91,7 @@ export class HalvoraServerAccount {
     const cleanEmail = trim(user.email ? user.email : email);
     if (
       cleanName.length < 2 ||
-      cleanName.length > 90 ||
+      cleanName.length > personNameMaxLength ||
       !HalvoraServerAccount._phone.test(cleanPhone) ||
       cleanEmail.length > 150
     ) {

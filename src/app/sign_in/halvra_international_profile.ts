@@ -7,6 +7,7 @@ import { DateTime } from '../../support/date_time';
 import { trim } from '../../support/text';
 import { accountsCollection, HalvoraServerAccount } from './halvora_server_account';
 import { MessageError } from '../message_error';
+import { personNameMaxLength } from '../person_name';
 
 /** The older record kind of accounts outside Egypt; only ever read. */
 export const internationalProfilesCollection = 'halvora_v114_intl_profiles';
@@ -50,7 +51,7 @@ export class HalvraInternationalProfile {
     }
     const cleanName = trim(name);
     const rules = HalvraCountryPhone.forCountry(countryCode);
-    if (rules === undefined || !rules.validStored(phone) || cleanName.length < 2 || cleanName.length > 90) {
+    if (rules === undefined || !rules.validStored(phone) || cleanName.length < 2 || cleanName.length > personNameMaxLength) {
       throw new MessageError(_checkInput);
     }
     await documents.runTransaction(async (transaction) => {
