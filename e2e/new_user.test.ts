@@ -45,10 +45,14 @@ async function pickerValues(page: Page): Promise<{ text: string; whole: boolean 
 }
 
 describe('what a new user meets', { timeout: TIMEOUT }, () => {
-  it('reads the date picker whole and clearly by night, by day and with large text', async () => {
+  it('draws the home page in one typeface, and reads the date picker whole and clearly by night, by day and with large text', async () => {
     const s = await stack();
     const { context, page, home } = await signedInPhone(s, { email: 'picker@example.com', displayName: 'منى', phone: '01012345671' });
     try {
+      // One typeface: the section cards and the bottom navigation are buttons, which browsers draw in their system font.
+      for (const text of [home.section('الأسرة').getByText('الأسرة', { exact: true }), home.section('الأسرة').getByText('إدارة أفراد الأسرة وصحتهم'), home.bottom('الرئيسية')]) {
+        assert.match(await text.evaluate((e) => getComputedStyle(e).fontFamily), /^Cairo,/);
+      }
       const family = new FamilyPage(page);
       const openPicker = async () => {
         await family.open();
