@@ -105,4 +105,10 @@ describe('backend admin', () => {
     expect(out).toEqual(['u1', 'u2']);
     expect(admin('show', 'halvora_spark_accounts/u3')).toBe(1);
   });
+
+  it('says which data directory it read, and that a collection holds no documents, apart from what it lists', () => {
+    expect(admin('list', 'halvora_spark_accounts')).toBe(0);
+    expect(out).toEqual([]);
+    expect(err).toEqual([`data directory: ${dataDir}`, 'no documents in halvora_spark_accounts']);
+  });
 });

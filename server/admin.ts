@@ -75,6 +75,8 @@ function command(args: string[], io: AdminIo): void {
     dataDir = args[1];
     args = args.slice(2);
   }
+  // On stderr, so that what a command prints on stdout (a list of ids) stays plain.
+  io.err(`data directory: ${resolve(dataDir)}`);
   const store = new DocumentStore(dataPaths(dataDir).documents);
   const [name, ...rest] = args;
   const sub = `${name ?? ''} ${rest[0] ?? ''}`.trim();
@@ -89,11 +91,14 @@ function command(args: string[], io: AdminIo): void {
     case 'list': {
       const collection = rest[0];
       if (!collection || collection.split('/').length % 2 !== 1) throw new UsageError('list needs a collection, e.g. list halvora_spark_accounts');
+      let listed = 0;
       for (const path of store.paths().sort()) {
         if (path.startsWith(`${collection}/`) && !path.slice(collection.length + 1).includes('/')) {
           io.out(path.slice(collection.length + 1));
+          listed++;
         }
       }
+      if (listed === 0) io.err(`no documents in ${collection}`);
       return;
     }
   }
