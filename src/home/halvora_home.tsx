@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { _AccessChecking, _AccessScreen } from '../app/access/halvora_access_screen';
+import { _AccessChecking, _accessScreen } from '../app/access/halvora_access_screen';
 import { _HalvoraHomeState, type HalvoraHome as HalvoraHomeProps } from './halvora_home_state';
 import { _HalvoraHomeView } from './home_view';
 import { homeShell, installHomeShell } from './home_shell';
@@ -37,7 +37,7 @@ function _HalvoraHomeBody({ home }: { home: _HalvoraHomeState }) {
   useHome(home);
   if (home._accessDecision === null || !home._accessDecision.canUse) {
     const support = homeShell()._contactSupport;
-    return <_AccessScreen home={home} onContactSupport={support && (() => void support(home))} />;
+    return _accessScreen(home, support && (() => void support(home)));
   }
   return <_HalvoraHomeView home={home} />;
 }

@@ -41,7 +41,7 @@ function accessHome(
     cancelAllReminders: async () => {
       log.push('cancelAll');
     },
-    showLaunchedReminder: async (home) => {
+    _showLaunchedReminder: async (home) => {
       log.push(`launched ${home._launchedAt === null ? 'none' : 'instant'}`);
     },
     afterFrame: (run) => {

@@ -18,7 +18,7 @@ export interface AccountAccessOptions {
   /** Drops every planned native reminder; when not given, nothing is dropped. */
   cancelAllReminders?: () => Promise<void>;
   /** Opens the dose alarm of the reminder that launched the app; when not given, nothing opens. */
-  showLaunchedReminder?: (home: _HalvoraHomeState) => Promise<void>;
+  _showLaunchedReminder?: (home: _HalvoraHomeState) => Promise<void>;
   /** Runs `run` once the screen has drawn the change; a zero timer of the platform's clock unless given. */
   afterFrame?: (run: () => void) => void;
 }
@@ -131,7 +131,7 @@ export function accountAccessSeams(options: AccountAccessOptions = {}): HalvoraH
 
 function _planAndShowLaunched(home: _HalvoraHomeState, options: AccountAccessOptions): void {
   unawaited(() => home._syncSystemReminders());
-  const show = options.showLaunchedReminder;
+  const show = options._showLaunchedReminder;
   if (show === undefined) return;
   const afterFrame = options.afterFrame ?? ((run: () => void) => void platform().clock.timer(0, run));
   afterFrame(() => {

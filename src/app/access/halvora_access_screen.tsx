@@ -18,6 +18,11 @@ export const accessRetryLabel = 'إعادة المحاولة';
 const _notVerifiedBody = 'تعذّر الاتصال بخدمة التحقق. اتصل بالإنترنت وحاول مرة أخرى؛ بياناتك محفوظة.';
 const _noReasonBody = 'يرجى التواصل مع الدعم لمعرفة السبب.';
 
+/** What the home shows in place of everything while the account status is not known or does not allow use. */
+export function _accessScreen(home: _HalvoraHomeState, onContactSupport?: () => void): ReactNode {
+  return <_AccessScreen home={home} onContactSupport={onContactSupport} />;
+}
+
 /**
  * The blocking screen of the account status, in place of the whole home
  * screen while the status is not known or does not allow use. The support

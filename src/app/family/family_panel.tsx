@@ -40,7 +40,7 @@ import {
 import { accountOwnerKey } from '../../records/record_json';
 import { type FamilyMember, selectedOwnerLabel, visibleFamilyMembers } from './family_member';
 import {
-  accountVisualRole,
+  _accountVisualRole,
   familyGridCellHeight,
   familyGridColumns,
   familyMemberAgeText,
@@ -48,7 +48,7 @@ import {
   hasChildCareChips,
   identityStripModel,
   qualifiesForWomenFollowUp,
-  visualRoleForMember,
+  _visualRoleForMember,
 } from './family_panel_model';
 import { HalvoraIdentityCard, identityCardInk } from '../halvora_identity_card';
 import { _openProfileSetup } from '../profile/profile_home_actions';
@@ -200,7 +200,7 @@ export function _familyMemberCard(home: _HalvoraHomeState, member: FamilyMember)
 }
 
 function FamilyMemberCard({ home, member }: { home: _HalvoraHomeState; member: FamilyMember }) {
-  const role = visualRoleForMember(member, accountVisualRole(home.profile));
+  const role = _visualRoleForMember(member, _accountVisualRole(home.profile));
   const ink = cssColor(identityCardInk[role]);
   const age = familyMemberAgeText(member, _now());
   return (

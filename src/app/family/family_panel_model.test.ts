@@ -1,7 +1,7 @@
 import { DateTime } from '../../support/date_time';
 import { FamilyMember, visibleFamilyMembers } from './family_member';
 import {
-  accountVisualRole,
+  _accountVisualRole,
   familyGridCellHeight,
   familyGridColumns,
   familyMemberAgeText,
@@ -12,7 +12,7 @@ import {
   newMemberRelationChoices,
   type OpenFileRecords,
   qualifiesForWomenFollowUp,
-  visualRoleForMember,
+  _visualRoleForMember,
   visualRoleForOpenFile,
 } from './family_panel_model';
 import { HalvoraProfile } from '../profile/halvora_profile';
@@ -197,8 +197,8 @@ describe('visual role of the open file', () => {
   });
 
   it('takes the account role for a member card whose gender is unknown', () => {
-    expect(accountVisualRole(null)).toBe('man');
-    expect(visualRoleForMember(m('x', 'البنت', { gender: 'غير محدد' }), 'woman')).toBe('woman');
-    expect(visualRoleForMember(m('x', 'البنت', { gender: 'امرأة' }), 'man')).toBe('girl');
+    expect(_accountVisualRole(null)).toBe('man');
+    expect(_visualRoleForMember(m('x', 'البنت', { gender: 'غير محدد' }), 'woman')).toBe('woman');
+    expect(_visualRoleForMember(m('x', 'البنت', { gender: 'امرأة' }), 'man')).toBe('girl');
   });
 });

@@ -130,12 +130,12 @@ export function identityStripModel(home: OpenFileRecords, now: DateTime): Identi
 const _noBirthDateLine = 'أضف تاريخ الميلاد لعرض العمر بالتفصيل';
 
 /** The owner's colours: from the profile's gender, man without one. */
-export function accountVisualRole(profile: HalvoraProfile | null | undefined): HalvoraVisualRole {
+export function _accountVisualRole(profile: HalvoraProfile | null | undefined): HalvoraVisualRole {
   return HalvoraThemeController.forPerson('man', profile?.gender ?? '', '');
 }
 
 /** A member's colours: the account's while the gender is unknown, else by relation word, then gender. */
-export function visualRoleForMember(member: FamilyMember, accountRole: HalvoraVisualRole): HalvoraVisualRole {
+export function _visualRoleForMember(member: FamilyMember, accountRole: HalvoraVisualRole): HalvoraVisualRole {
   const gender = trim(member.gender);
   if (gender === '' || gender === 'غير محدد') return accountRole;
   return HalvoraThemeController.forPerson(accountRole, member.gender, member.role);
@@ -146,7 +146,7 @@ export function visualRoleForMember(member: FamilyMember, accountRole: HalvoraVi
  * visible member has, and for a placeholder of an older file; else the member's.
  */
 export function visualRoleForOpenFile(home: OpenFileRecords): HalvoraVisualRole {
-  const account = accountVisualRole(home.profile);
+  const account = _accountVisualRole(home.profile);
   const member = openFamilyMember(home);
-  return member ? visualRoleForMember(member, account) : account;
+  return member ? _visualRoleForMember(member, account) : account;
 }

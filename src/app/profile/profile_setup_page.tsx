@@ -9,7 +9,8 @@ import { type ReactNode, useState } from 'react';
 import { arabCountries, countryByCode } from '../../country/arab_countries';
 import { HalvraCountryPhoneField } from '../../country/country_phone_field';
 import { cssColor, lerpColor, withOpacity } from '../../look/colors';
-import { HalvoraThemeController, type HalvoraVisualRole } from '../../look/halvora_theme';
+import { HalvoraThemeController, type HalvoraThemeTokens, type HalvoraVisualRole } from '../../look/halvora_theme';
+import { breakAnywhere } from '../../look/text_fit';
 import { halvoraRem } from '../../look/theme_builder';
 import { useHalvoraTokens } from '../../look/theme_provider';
 import { platform } from '../../platform/services';
@@ -78,62 +79,46 @@ export function ProfileSetupPage({
     phone.value = next.phone;
     setValues(next);
   };
-  const chooseGender = (gender: string) => {
+  // Sets the theme's role at once: the whole app shows the chosen colours before anything is saved.
+  const _chooseAccountGender = (gender: string) => {
     setValues(withGenderChosen(values, gender));
     HalvoraThemeController.setRole(genderVisualRole(gender));
   };
 
-  let content: ReactNode;
-  switch (stage) {
-    case 'country':
-      content = <CountryStep countryCode={values.countryCode} onChosen={chooseCountry} />;
-      break;
-    case 'gender':
-      content = <GenderStep gender={values.gender} onChosen={chooseGender} />;
-      break;
-    case 'marital':
-      content = (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          {maritalChoices(values.gender).map((choice) => (
-            <ChoiceTile
-              key={choice}
-              label={choice}
-              selected={values.maritalStatus === choice}
-              onTap={() => setValues({ ...values, maritalStatus: choice })}
-            />
-          ))}
-        </Box>
-      );
-      break;
-    case 'identity':
-      content = (
-        <IdentityStep
-          values={values}
-          phone={phone}
-          phoneEditable={!signedIn.phoneNumber}
-          onChanged={(changes) => setValues((v) => ({ ...v, ...changes }))}
-        />
-      );
-      break;
-    case 'review':
-      content = (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-          {profileSetupReviewRows(values, now).map((row) => (
-            <Box
-              key={row.label}
-              sx={{ display: 'flex', gap: '12px', alignItems: 'center', bgcolor: cssColor(tokens.card), borderRadius: '14px', px: '14px', py: '12px' }}
-            >
-              <Box sx={{ flex: 1, fontWeight: 800, color: cssColor(tokens.text) }}>{row.label}</Box>
-              <Box sx={{ textAlign: 'end', color: cssColor(tokens.text), overflowWrap: 'anywhere' }}>{row.value}</Box>
-            </Box>
-          ))}
-          <Box sx={{ mt: '8px', color: '#8B5C21', fontWeight: 700 }}>
-            احرص على حفظ بياناتك في حسابك الصحيح؛ مواعيد العلاج والتطعيمات تتطلب مراجعة المختص عند السفر.
+  const stepContent = (): ReactNode => {
+    switch (stage) {
+      case 'country':
+        return <CountryStep countryCode={values.countryCode} onChosen={chooseCountry} />;
+      case 'gender':
+        return _identityChoices(values.gender, _chooseAccountGender);
+      case 'marital':
+        return (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            {maritalChoices(values.gender).map((status) =>
+              choice(tokens, status, values.maritalStatus === status, () => setValues({ ...values, maritalStatus: status })),
+            )}
           </Box>
-        </Box>
-      );
-      break;
-  }
+        );
+      case 'identity':
+        return (
+          <IdentityStep
+            values={values}
+            phone={phone}
+            phoneEditable={!signedIn.phoneNumber}
+            onChanged={(changes) => setValues((v) => ({ ...v, ...changes }))}
+          />
+        );
+      case 'review':
+        return (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+            {profileSetupReviewRows(values, now).map((row) => _summary(tokens, row.label, row.value))}
+            <Box sx={{ mt: '8px', color: '#8B5C21', fontWeight: 700 }}>
+              احرص على حفظ بياناتك في حسابك الصحيح؛ مواعيد العلاج والتطعيمات تتطلب مراجعة المختص عند السفر.
+            </Box>
+          </Box>
+        );
+    }
+  };
 
   const heading = _headings[stage];
   return (
@@ -164,11 +149,8 @@ export function ProfileSetupPage({
         />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', px: '18px', py: '18px' }}>
-        <Box component="h2" sx={{ m: 0, fontSize: halvoraRem(24), fontWeight: 900, color: cssColor(tokens.text) }}>
-          {heading.title}
-        </Box>
-        <Box sx={{ mt: '6px', mb: '18px', color: cssColor(tokens.muted) }}>{heading.subtitle}</Box>
-        {content}
+        <_SetupHeading title={heading.title} subtitle={heading.subtitle} />
+        {stepContent()}
       </Box>
       <Box sx={{ display: 'flex', gap: '10px', px: '18px', py: '12px', position: 'sticky', bottom: 0, bgcolor: cssColor(tokens.background) }}>
         {step > 0 && (
@@ -221,7 +203,21 @@ function CountryStep({ countryCode, onChosen }: { countryCode: string; onChosen:
   );
 }
 
-function GenderStep({ gender, onChosen }: { gender: string; onChosen: (gender: string) => void }) {
+/** The heading that opens every step: a large title over a muted subtitle. */
+function _SetupHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  const tokens = useHalvoraTokens();
+  return (
+    <>
+      <Box component="h2" sx={{ m: 0, fontSize: halvoraRem(24), fontWeight: 900, color: cssColor(tokens.text) }}>
+        {title}
+      </Box>
+      <Box sx={{ mt: '6px', mb: '18px', color: cssColor(tokens.muted) }}>{subtitle}</Box>
+    </>
+  );
+}
+
+/** The two gender cards side by side: the woman's at the start (right), then the man's. */
+function _identityChoices(gender: string, onChosen: (gender: string) => void): ReactNode {
   const card = (role: HalvoraVisualRole, label: string, value: string) => (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <HalvoraIdentityCard role={role} label={label} selected={gender === value} onTap={() => onChosen(value)}>
@@ -242,10 +238,21 @@ function GenderStep({ gender, onChosen }: { gender: string; onChosen: (gender: s
   );
 }
 
-function ChoiceTile({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  const tokens = useHalvoraTokens();
+/** One row of the review: the label at the start takes the free width, the value keeps to the end and breaks inside its box. */
+function _summary(tokens: HalvoraThemeTokens, label: string, value: string): ReactNode {
+  return (
+    <Box key={label} sx={{ display: 'flex', gap: '12px', alignItems: 'center', bgcolor: cssColor(tokens.card), borderRadius: '14px', px: '14px', py: '12px' }}>
+      <Box sx={{ flex: 1, fontWeight: 800, color: cssColor(tokens.text) }}>{label}</Box>
+      <Box sx={{ textAlign: 'end', color: cssColor(tokens.text), ...breakAnywhere }}>{value}</Box>
+    </Box>
+  );
+}
+
+/** A full-width choice tile: the label, and an empty circle or, when selected, a check circle. */
+function choice(tokens: HalvoraThemeTokens, label: string, selected: boolean, onTap: () => void): ReactNode {
   return (
     <ButtonBase
+      key={label}
       onClick={onTap}
       aria-pressed={selected}
       sx={{

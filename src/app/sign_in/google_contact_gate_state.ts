@@ -69,13 +69,13 @@ export function contactScreen(account: ContactRead, profile: ContactRead | null,
   if (account.state === 'failed') return { kind: 'notice' };
   const record = account.value;
   const byRecord = recordDecides(record);
-  if (byRecord.decides) return contactPage(record, byRecord.second, inputs);
+  if (byRecord.decides) return _contactPage(record, byRecord.second, inputs);
   // A country registered in this step no longer waits for the profile.
   if (inputs.savedCountry === null) {
     if (profile === null || profile.state === 'pending') return { kind: 'splash' };
     if (profile.state === 'failed') return { kind: 'notice' };
   }
-  return contactPage(record, profile?.state === 'done' ? profile.value : null, inputs);
+  return _contactPage(record, profile?.state === 'done' ? profile.value : null, inputs);
 }
 
 /**
@@ -83,7 +83,7 @@ export function contactScreen(account: ContactRead, profile: ContactRead | null,
  * notice (the server names the country but its phone is unusable) or the
  * form. A record without a second source is an Egyptian account.
  */
-export function contactPage(record: ContactRecord, second: ContactRecord, inputs: ContactInputs): ContactScreen {
+export function _contactPage(record: ContactRecord, second: ContactRecord, inputs: ContactInputs): ContactScreen {
   const egyptian = record !== null && second === null;
   const source = record ?? second;
   const phone = inputs.savedPhone ?? (source === null ? '' : jsonText(jsonGet(source, 'phone')));
