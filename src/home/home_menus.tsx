@@ -27,6 +27,7 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { Box, InputAdornment, List, ListItemButton, ListItemIcon, ListItemText, Switch, TextField } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { showAppBottomSheet } from '../app/navigator';
+import { useKeyboardInset } from '../app/use_keyboard_inset';
 import { arabCountries, countryByCode, HalvraCountryContext } from '../country/arab_countries';
 import { HealthSection } from '../features/personal_health/models';
 import { cssColor } from '../look/colors';
@@ -55,8 +56,16 @@ function _present(list: readonly (_Entry | null | undefined | false)[]): _Entry[
   return list.filter((e): e is _Entry => !!e);
 }
 
+/**
+ * A menu sheet's frame. A `fill` sheet (the explore sheet, which has a search
+ * field) is 65 % of the screen tall and lifts above the keyboard: its bottom
+ * margin is the keyboard's inset and 16 more; while the keyboard is open it
+ * takes up to the height the sheet may have, so that its top stays on screen.
+ */
 function _SheetFrame({ children, dragHandle = false, fill = false }: { children: ReactNode; dragHandle?: boolean; fill?: boolean }) {
   const tokens = useHalvoraTokens();
+  const keyboard = useKeyboardInset();
+  const lift = fill ? keyboard : 0;
   return (
     <Box
       sx={{
@@ -64,9 +73,9 @@ function _SheetFrame({ children, dragHandle = false, fill = false }: { children:
         color: cssColor(tokens.text),
         borderRadius: '25px 25px 0 0',
         p: '18px 16px',
-        pb: 'calc(16px + env(safe-area-inset-bottom))',
+        pb: `calc(${16 + lift}px + env(safe-area-inset-bottom))`,
         boxSizing: 'border-box',
-        ...(fill ? { height: '65vh', display: 'flex', flexDirection: 'column' } : {}),
+        ...(fill ? { height: `min(calc(65vh + ${lift}px), 94vh)`, display: 'flex', flexDirection: 'column' } : {}),
       }}
     >
       {dragHandle && <Box className={halvoraDragHandleClass} sx={{ mt: '0 !important', mb: '12px !important' }} />}

@@ -306,6 +306,16 @@ describe('the account menu', () => {
 });
 
 describe('the explore menu with nothing of the feature subsystems built', () => {
+  it('lifts above the keyboard: its bottom margin is the keyboard’s inset and 16 more', async () => {
+    await shownHome();
+    lastBackend.platform.keyboardInset.set(280);
+    await userEvent.click(bottom().getByRole('button', { name: 'بحث' }));
+    const frame = (await screen.findByRole('heading', { name: 'بحث في أقسام حلفّورا' })).parentElement!;
+    expect(getComputedStyle(frame).paddingBottom).toBe('calc(296px + env(safe-area-inset-bottom))');
+    act(() => lastBackend.platform.keyboardInset.set(0));
+    expect(getComputedStyle(frame).paddingBottom).toBe('calc(16px + env(safe-area-inset-bottom))');
+  });
+
   it('lists the family entries, and "الطفل" leads to the family tab like "أسرتي"', async () => {
     const home: _HalvoraHomeState = await shownHome();
     await userEvent.click(bottom().getByRole('button', { name: 'بحث' }));

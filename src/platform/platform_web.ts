@@ -1,5 +1,6 @@
 import { FirebaseAuthService } from './auth_firebase';
 import { WebBackHistory } from './back_history_web';
+import { WebKeyboardInset } from './keyboard_inset_web';
 import { WebClipboard } from './clipboard_web';
 import { systemClock } from './clock_system';
 import { cloudOptionsFrom } from './cloud_options';
@@ -51,6 +52,7 @@ export function webPlatform(options: WebPlatformOptions = {}): PlatformServices 
     capture: new WebScreenCapture(),
     mediaBlobs: new WebMediaBlobStorage(),
     backHistory: new WebBackHistory(),
+    keyboardInset: new WebKeyboardInset(),
     links: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
   };

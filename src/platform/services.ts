@@ -1,5 +1,6 @@
 import type { AuthService } from './auth';
 import type { BackHistory } from './back_history';
+import type { KeyboardInset } from './keyboard_inset';
 import type { AppClipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { CloudOptions } from './cloud_options';
@@ -36,6 +37,8 @@ export interface PlatformServices {
   mediaBlobs: MediaBlobStorage;
   /** The back stack the phone's back gesture walks; the root navigator binds it at start-up. */
   backHistory: BackHistory;
+  /** How far the on-screen keyboard covers the page. */
+  keyboardInset: KeyboardInset;
   /** Links handed to what opens them: a browser tab, the dialler. */
   links: UrlLauncher;
   /** The system clipboard. */

@@ -1,5 +1,6 @@
 import { FakeAuth } from '../platform/auth_fake';
 import { MemoryBackHistory } from '../platform/back_history_memory';
+import { MemoryKeyboardInset } from '../platform/keyboard_inset_memory';
 import { MemoryClipboard } from '../platform/clipboard_memory';
 import { FakeClock } from '../platform/clock_fake';
 import { cloudOptionsFrom, type CloudOptions } from '../platform/cloud_options';
@@ -35,6 +36,7 @@ export interface MemoryPlatform extends PlatformServices {
   capture: MemoryScreenCapture;
   mediaBlobs: MemoryMediaBlobStorage;
   backHistory: MemoryBackHistory;
+  keyboardInset: MemoryKeyboardInset;
   links: MemoryUrlLauncher;
   clipboard: MemoryClipboard;
 }
@@ -57,6 +59,7 @@ export interface MemoryPlatformOverrides {
   capture?: MemoryScreenCapture;
   mediaBlobs?: MemoryMediaBlobStorage;
   backHistory?: MemoryBackHistory;
+  keyboardInset?: MemoryKeyboardInset;
   links?: MemoryUrlLauncher;
   clipboard?: MemoryClipboard;
 }
@@ -91,6 +94,7 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     capture: overrides.capture ?? new MemoryScreenCapture(),
     mediaBlobs: overrides.mediaBlobs ?? new MemoryMediaBlobStorage(),
     backHistory: overrides.backHistory ?? new MemoryBackHistory(),
+    keyboardInset: overrides.keyboardInset ?? new MemoryKeyboardInset(),
     links: overrides.links ?? new MemoryUrlLauncher(),
     clipboard: overrides.clipboard ?? new MemoryClipboard(),
   };

@@ -43,14 +43,17 @@ import { linkableFamilyMembers } from './family_panel_model';
 import type { RouteBuilder } from '../navigator';
 import { type BirthDateEntry, type BirthDateEntryStatus, birthDateEntryRefusal } from '../birth_date_entry';
 import { NumericBirthDateField } from '../numeric_birth_date_field';
+import { useKeyboardInset } from '../use_keyboard_inset';
 import { personNameMaxLength } from '../person_name';
 import { roleIcon } from './role_icon';
 
 const _now = () => platform().clock.now();
 
+/** A sheet's content; `bottom` is the room kept below it over the keyboard's height, so its last field and button stay above the keyboard. */
 function SheetBody({ children, bottom }: { children: ReactNode; bottom: number }) {
+  const keyboard = useKeyboardInset();
   return (
-    <Box sx={{ px: '18px', pt: '8px', pb: `${bottom}px`, overflowY: 'auto' }}>
+    <Box sx={{ px: '18px', pt: '8px', pb: `${bottom + keyboard}px`, overflowY: 'auto' }}>
       <div className={halvoraDragHandleClass} />
       <Box sx={{ height: 14 }} />
       {children}

@@ -24,9 +24,10 @@ const father = aFamilyMember({ id: 'family-14', role: 'الأب', name: '', gend
 const motherAlsoWife = aFamilyMember({ id: 'family-15', role: 'الأم', name: 'نادية', gender: 'امرأة', additionalRoles: ['الزوجة'] });
 
 let clock: FakeClock;
+let doubles: ReturnType<typeof memoryPlatform>;
 beforeEach(() => {
   clock = new FakeClock(DateTime.local(2026, 3, 10, 10, 0));
-  memoryPlatform({ clock });
+  doubles = memoryPlatform({ clock });
   resetRootNavigator();
   HalvoraThemeController.setRole('man');
 });
@@ -115,7 +116,7 @@ describe('the add sheet', () => {
     expect(screen.getByRole('textbox', { name: 'الاسم' })).toBeInTheDocument();
     // Today is offered first when no date is set: picking it gives a newborn.
     await user.click(screen.getByRole('button', { name: '2025/12/01' }));
-    expect(await screen.findByRole('status')).toHaveTextContent('01/12/2025');
+    expect(await screen.findByRole('status')).toHaveTextContent('2025/12/01');
   });
 
   it('offers a parent a nameless entry with the side of the family, and links only to parents', async () => {
@@ -217,6 +218,21 @@ describe('the edit sheet', () => {
     await userEvent.click(name);
     await userEvent.paste('س'.repeat(120));
     expect(name).toHaveValue('س'.repeat(90));
+  });
+
+  it.each([
+    { sheet: 'add', below: 22, open: (home: _HalvoraHomeState) => void _addFamilyMember(home, 'الابن'), heading: 'إضافة الابن' },
+    { sheet: 'edit', below: 20, open: (home: _HalvoraHomeState) => void _editFamilyMember(home, home.family[0]!), heading: 'تعديل ملف البنت' },
+  ])('the $sheet sheet keeps its button above the keyboard as it opens and closes', async ({ below, open, heading }) => {
+    const { home } = await shownHome({ family: [daughter] });
+    home._selectedOwner = daughter.id;
+    doubles.keyboardInset.set(300);
+    renderWithHome(null);
+    act(() => open(home));
+    const body = (await screen.findByRole('heading', { name: heading })).parentElement!;
+    expect(body).toHaveStyle({ paddingBottom: `${300 + below}px` });
+    act(() => doubles.keyboardInset.set(0));
+    expect(body).toHaveStyle({ paddingBottom: `${below}px` });
   });
 
   it('shows an age above a hundred among its entries', async () => {
