@@ -1,7 +1,7 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type Argb, cssBlur, cssColor, withOpacity } from '../look/colors';
 import type { HalvoraVisualRole } from '../look/halvora_theme';
 
@@ -35,6 +35,27 @@ export interface HalvoraIdentityCardProps {
 }
 
 const _white = 0xffffffff;
+
+/** The border light is drawn only on a card more than 4 wide and more than 4 high. */
+export function _paintsBorderLight(width: number, height: number): boolean {
+  return width > 4 && height > 4;
+}
+
+/** Whether the card's border light is drawn at the size the card is laid out at, followed as it changes. */
+function useBorderLight(): [boolean, (element: HTMLDivElement | null) => void] {
+  const [lit, setLit] = useState(true);
+  const box = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setLit(_paintsBorderLight(element.offsetWidth, element.offsetHeight));
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [lit, (element) => void (box.current = element)];
+}
 const _turn = keyframes({ from: { transform: 'rotate(0turn)' }, to: { transform: 'rotate(1turn)' } });
 
 /**
@@ -54,8 +75,9 @@ export function HalvoraIdentityCard({ role, children, onTap, selected = false, p
   const band = selected ? 1.0 : 0.9;
   const white = (opacity: number) => cssColor(withOpacity(_white, opacity));
   const layer = { position: 'absolute', pointerEvents: 'none' } as const;
+  const [lit, measured] = useBorderLight();
   return (
-    <Box data-look="identity-card" sx={{ borderRadius: `${radius}px`, boxShadow: shadow, height: '100%' }}>
+    <Box ref={measured} data-look="identity-card" sx={{ borderRadius: `${radius}px`, boxShadow: shadow, height: '100%' }}>
       <Box
         sx={{
           position: 'relative',
@@ -98,39 +120,43 @@ export function HalvoraIdentityCard({ role, children, onTap, selected = false, p
           aria-hidden="true"
           sx={{ ...layer, inset: 0, background: `linear-gradient(180deg, ${white(0.18)} 0%, ${white(0)} 43%)` }}
         />
-        <Box
-          aria-hidden="true"
-          data-look="identity-light"
-          sx={{
-            ...layer,
-            inset: `${ringInset}px`,
-            padding: `${stroke}px`,
-            borderRadius: `${radius - ringInset}px`,
-            overflow: 'hidden',
-            mask: 'linear-gradient(#000 0 0) content-box exclude, linear-gradient(#000 0 0)',
-          }}
-        >
-          <Box
-            sx={{
-              position: 'absolute',
-              // Large enough to cover the ring at every angle of a card up to √3 times taller than wide.
-              inset: '-50%',
-              // From 3 o'clock, clockwise, like the painter's sweep.
-              background: `conic-gradient(from 90deg, ${white(0.1)} 0turn, ${white(0.2)} 0.7turn, ${white(band)} 0.83turn, ${white(0.12)} 1turn)`,
-              animation: `${_turn} 7s linear infinite`,
-              '@media (prefers-reduced-motion: reduce)': { animation: 'none', transform: 'none' },
-            }}
-          />
-        </Box>
-        <Box
-          aria-hidden="true"
-          sx={{
-            ...layer,
-            inset: '0.4px',
-            borderRadius: `${radius - 0.4}px`,
-            border: `0.9px solid ${white(selected ? 0.84 : 0.57)}`,
-          }}
-        />
+        {lit && (
+          <>
+            <Box
+              aria-hidden="true"
+              data-look="identity-light"
+              sx={{
+                ...layer,
+                inset: `${ringInset}px`,
+                padding: `${stroke}px`,
+                borderRadius: `${radius - ringInset}px`,
+                overflow: 'hidden',
+                mask: 'linear-gradient(#000 0 0) content-box exclude, linear-gradient(#000 0 0)',
+              }}
+            >
+              <Box
+                sx={{
+                  position: 'absolute',
+                  // Large enough to cover the ring at every angle of a card up to √3 times taller than wide.
+                  inset: '-50%',
+                  // From 3 o'clock, clockwise, like the painter's sweep.
+                  background: `conic-gradient(from 90deg, ${white(0.1)} 0turn, ${white(0.2)} 0.7turn, ${white(band)} 0.83turn, ${white(0.12)} 1turn)`,
+                  animation: `${_turn} 7s linear infinite`,
+                  '@media (prefers-reduced-motion: reduce)': { animation: 'none', transform: 'none' },
+                }}
+              />
+            </Box>
+            <Box
+              aria-hidden="true"
+              sx={{
+                ...layer,
+                inset: '0.4px',
+                borderRadius: `${radius - 0.4}px`,
+                border: `0.9px solid ${white(selected ? 0.84 : 0.57)}`,
+              }}
+            />
+          </>
+        )}
       </Box>
     </Box>
   );

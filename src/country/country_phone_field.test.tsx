@@ -39,6 +39,9 @@ describe('HalvraCountryPhoneField', () => {
     await userEvent.type(field()!, '05123456789');
     expect(field()!.value).toBe('0512345678');
     expect(field()!.placeholder).toBe('رقمك المحلي فقط');
+    // Sized in the page's text unit, so large text enlarges the code and its box as it does every other text.
+    expect(prefix.style.fontSize).toBe(`${17 / 16}rem`);
+    expect(prefix.closest('.MuiTextField-root')).toHaveStyle({ width: `${92 / 16}rem` });
   });
 
   it('follows text the caller puts in and stays off while disabled', () => {

@@ -1,4 +1,5 @@
 import { Box, TextField, Typography } from '@mui/material';
+import { halvoraRem } from '../look/theme_builder';
 import { useValue } from '../look/use_value';
 import type { ValueNotifier } from '../support/observable';
 import { countryByCode } from './arab_countries';
@@ -34,10 +35,11 @@ export function HalvraCountryPhoneField(props: {
       <TextField
         label="الرمز"
         value={rule.prefix}
-        sx={{ width: 92, flex: 'none' }}
+        // In rem, like every text: large text enlarges the code and its box with it (92 wide at the normal scale).
+        sx={{ width: halvoraRem(92), flex: 'none' }}
         slotProps={{
           input: { readOnly: true },
-          htmlInput: { dir: 'ltr', tabIndex: -1, style: { textAlign: 'center', fontSize: 17, fontWeight: 800 } },
+          htmlInput: { dir: 'ltr', tabIndex: -1, style: { textAlign: 'center', fontSize: halvoraRem(17), fontWeight: 800 } },
         }}
       />
       <TextField

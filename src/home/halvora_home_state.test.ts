@@ -6,7 +6,7 @@ import { DateTime } from '../support/date_time';
 import { aDoctorVisit, aFamilyMember, aMedication, anEmptyAccount, aProfile, aWholeAccount } from '../testing/builders';
 import { HeldSecureStorage, newHome, openHome, storageWith, storedAccount } from '../testing/home';
 import { memoryPlatform, type MemoryPlatform } from '../testing/memory_platform';
-import { saveFailedMessage, saveRefusedMessage, type HomeAccessDecision } from './halvora_home_state';
+import { saveFailedMessage, saveRefusedMessage, saveWhileReadingMessage, type HomeAccessDecision } from './halvora_home_state';
 
 const key = HalvoraSecureAccountStore.keyForUid('u1');
 const active: HomeAccessDecision = { status: 'active', reason: '', canUse: true };
@@ -260,7 +260,8 @@ describe('the save queue', () => {
     const during = home._save();
 
     expect(await during).toBe(false);
-    expect(messages).toEqual([`${saveRefusedMessage} (3000)`]);
+    // Refused, but not blamed on the document: it is still being read.
+    expect(messages).toEqual([`${saveWhileReadingMessage} (3000)`]);
     release();
     await loading;
     expect(storage.writes).toEqual([]);

@@ -105,6 +105,8 @@ export interface HalvoraHomeStateOptions extends HalvoraHomeSeams {
 
 /** Shown when a save is refused because the stored document is not (yet) read. */
 export const saveRefusedMessage = 'تعذرت قراءة بيانات الحساب المشفرة، واتوقف الحفظ لحمايتها';
+/** A save asked while the document is still being read: refused as well, without blaming the document. */
+export const saveWhileReadingMessage = 'لسه بنقرا بيانات الحساب؛ حاول بعد لحظة.';
 /** Shown when writing the account document failed. */
 export const saveFailedMessage = 'فشل حفظ بيانات الحساب المشفرة؛ لم تُحفظ التغييرات.';
 
@@ -359,7 +361,7 @@ export class _HalvoraHomeState extends ChangeNotifier implements AccountDocument
   /** One queued save: writes the state of this moment unless the stored document is not read. Only `_save` calls it. */
   async _saveSerial(syncReminders: boolean): Promise<boolean> {
     if (!this._loadFinished || !this._dataReadable) {
-      if (this.mounted) this._toast(saveRefusedMessage);
+      if (this.mounted) this._toast(this._loadFinished ? saveRefusedMessage : saveWhileReadingMessage);
       return false;
     }
     try {

@@ -64,21 +64,22 @@ export function _HomeAppBar({ home }: { home: _HalvoraHomeState }) {
   ];
   if (diagnostics) entries.push({ value: 'diagnostics', label: 'مركز فحص التطبيق', icon: TroubleshootIcon, run: () => void diagnostics(home) });
   if (medicalIndex) entries.push({ value: 'medicalIndex', label: 'بحث وسجل الملف الطبي', icon: ManageSearchIcon, run: () => void medicalIndex(home) });
-  if (known === null) {
-    entries.push({
-      value: 'updates',
-      label: 'التحقق من التحديث',
-      icon: RefreshIcon,
-      iconColor: '#1679B5',
-      run: () => void _refreshRemote(home, { userRequested: true }),
-    });
-  } else if (download) {
+  if (known !== null && download) {
     entries.push({
       value: 'updates',
       label: <Box component="span" sx={{ fontWeight: 900 }}>تحديث جديد متاح ●</Box>,
       icon: SystemUpdateIcon,
       iconColor: '#D72A40',
       run: () => void download(home, known),
+    });
+  } else {
+    // Without an updater to start, the plain check stays: the menu always has a way to look for an update.
+    entries.push({
+      value: 'updates',
+      label: 'التحقق من التحديث',
+      icon: RefreshIcon,
+      iconColor: '#1679B5',
+      run: () => void _refreshRemote(home, { userRequested: true }),
     });
   }
   const action = (icon: ReactNode, tooltip: string, run: (button: HTMLElement) => void, label = tooltip, dot?: ReactNode) => (

@@ -224,6 +224,19 @@ describe('the app bar', () => {
     expect(calls).toEqual(['download 41']);
     expect(screen.getByText('تحديث حلفورا 41 متاح')).toBeInTheDocument();
   });
+
+  it('keeps the plain update check while an update is known but no updater is built to start it', async () => {
+    const { _downloadUpdate: _absent, ...withoutUpdater } = recordingShell([]);
+    installHomeShell(withoutUpdater);
+    const home = await shownHome();
+    await userEvent.click(bottom().getByRole('button', { name: 'صحتي' }));
+    act(() => {
+      home._knownUpdate = HalvoraClientConfig.fromMap(new Map([['releaseVersionCode', 41]]));
+      home.notify();
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'المزيد، يوجد تحديث جديد' }));
+    expect(screen.getAllByRole('menuitem').map((i) => i.textContent).at(-1)).toBe('التحقق من التحديث');
+  });
 });
 
 describe('the account menu', () => {

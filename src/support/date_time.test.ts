@@ -13,6 +13,29 @@ describe('DateTime ISO text', () => {
   ])('$name', ({ value, want }) => expect(value().toIso8601String()).toBe(want));
 });
 
+describe('DateTime.tryParseRfc3339', () => {
+  it.each([
+    { text: '2026-03-27T08:05:09Z', want: '2026-03-27T08:05:09.000Z' },
+    { text: '2026-03-27T08:05:09.123456Z', want: '2026-03-27T08:05:09.123456Z' },
+    { text: '2026-03-27t08:05:09z', want: '2026-03-27T08:05:09.000Z' },
+    { text: '2026-03-27T08:05:09+02:00', want: '2026-03-27T06:05:09.000Z' },
+    { text: '2024-02-29T23:59:59-01:30', want: '2024-03-01T01:29:59.000Z' },
+  ])('reads "$text"', ({ text, want }) => expect(DateTime.tryParseRfc3339(text)?.toUtc().toIso8601String()).toBe(want));
+
+  it.each([
+    { name: 'a date alone', text: '2026-03-27' },
+    { name: 'month 13', text: '2026-13-01T00:00:00Z' },
+    { name: '31 April', text: '2026-04-31T00:00:00Z' },
+    { name: '29 February of a common year', text: '2026-02-29T00:00:00Z' },
+    { name: 'hour 24', text: '2026-03-27T24:00:00Z' },
+    { name: 'no seconds', text: '2026-03-27T08:05Z' },
+    { name: 'no zone', text: '2026-03-27T08:05:09' },
+    { name: 'a space for the T', text: '2026-03-27 08:05:09Z' },
+    { name: 'an offset without a colon', text: '2026-03-27T08:05:09+0200' },
+    { name: 'an offset of 24 hours', text: '2026-03-27T08:05:09+24:00' },
+  ])('refuses $name', ({ text }) => expect(DateTime.tryParseRfc3339(text)).toBeNull());
+});
+
 describe('DateTime.tryParse', () => {
   it.each([
     { text: '2026-03-27', want: '2026-03-27T00:00:00.000' },

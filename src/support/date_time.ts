@@ -119,6 +119,22 @@ export class DateTime {
   }
 
   /** Like {@link tryParse}, but throws a FormatError for unreadable text. */
+  /**
+   * Reads only an RFC 3339 timestamp, as Firestore writes them: date, "T",
+   * time with seconds, an optional fraction, and "Z" or a numeric offset, every
+   * part in its range. Returns null for anything else (a date alone, month 13,
+   * 31 April, no zone), never a rolled-over moment.
+   */
+  static tryParseRfc3339(text: string): DateTime | null {
+    const m = _rfc3339Pattern.exec(text);
+    if (!m) return null;
+    const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number) as [number, number, number, number, number, number];
+    if (month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return null;
+    if (hour > 23 || minute > 59 || second > 59) return null;
+    if (m[7] !== undefined && (Number(m[7]) > 23 || Number(m[8]) > 59)) return null;
+    return DateTime.tryParse(`${text.slice(0, 10)}T${text.slice(11)}`);
+  }
+
   static parse(text: string): DateTime {
     const value = DateTime.tryParse(text);
     if (value === null) throw new FormatError(`Invalid date format: ${text}`);
@@ -331,6 +347,8 @@ export function microsecondsNow(): number {
 
 // Date, optional time, optional zone. Time needs at least hours; separators
 // between time parts are optional, as in the basic ISO format.
+const _rfc3339Pattern = /^(\d{4})-(\d{2})-(\d{2})[Tt](\d{2}):(\d{2}):(\d{2})(?:\.\d+)?(?:[Zz]|[+-](\d{2}):(\d{2}))$/;
+
 const _isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 

@@ -198,7 +198,9 @@ function AddFamilyMemberSheet({ home, role, initialBirthDate, submit, link, clos
     }
   };
 
-  const linkable = home.family.length === 0 ? [] : linkableFamilyMembers(role, home.family);
+  // The hint shows whenever the household has stored members, even when none of them can take this relation.
+  const offersLinking = home.family.length > 0;
+  const linkable = offersLinking ? linkableFamilyMembers(role, home.family) : [];
 
   return (
     <SheetBody bottom={22}>
@@ -243,7 +245,7 @@ function AddFamilyMemberSheet({ home, role, initialBirthDate, submit, link, clos
           </>
         )}
       </Box>
-      {linkable.length > 0 && (
+      {offersLinking && (
         <Box sx={{ mt: '13px' }}>
           <Box sx={{ fontWeight: 700, color: cssColor(tokens.text), mb: '8px' }}>
             لو الشخص ده موجود بالفعل في أسرتك، اربط الصلة دي بملفه بدل ما تضيفه مرتين.

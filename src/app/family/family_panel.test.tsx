@@ -136,6 +136,18 @@ describe('the add sheet', () => {
     await user.click(chips[0]!);
     expect(await screen.findByText('ربط الأم بملف الأب نفسه؟')).toBeInTheDocument();
   });
+
+  it.each([
+    { name: 'a household whose members cannot take the relation', family: [son], hint: true },
+    { name: 'an empty household', family: [], hint: false },
+  ])('shows the linking hint for $name: $hint', async ({ family, hint }) => {
+    const { home } = await shownHome({ family });
+    renderWithHome(null);
+    act(() => void _addFamilyMember(home, 'الأم'));
+    await screen.findByRole('heading', { name: 'إضافة الأم' });
+    expect(screen.queryByText(/اربط الصلة دي بملفه/) !== null).toBe(hint);
+    expect(screen.queryByRole('button', { name: 'يوسف' })).toBeNull();
+  });
 });
 
 describe('the edit sheet', () => {

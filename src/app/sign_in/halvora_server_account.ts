@@ -284,7 +284,7 @@ export class HalvoraServerAccount {
     if (value.has('nullValue')) return null;
     if (value.has('timestampValue')) {
       const v = value.get('timestampValue');
-      return typeof v === 'string' ? DateTime.tryParse(v) : null;
+      return typeof v === 'string' ? DateTime.tryParseRfc3339(v) : null;
     }
     return null;
   }
