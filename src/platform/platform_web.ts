@@ -1,6 +1,7 @@
 import { FirebaseAuthService } from './auth_firebase';
 import { WebBackHistory } from './back_history_web';
 import { WebKeyboardInset } from './keyboard_inset_web';
+import { WebAppBuild } from './app_build_web';
 import { WebClipboard } from './clipboard_web';
 import { systemClock } from './clock_system';
 import { cloudOptionsFrom } from './cloud_options';
@@ -53,6 +54,7 @@ export function webPlatform(options: WebPlatformOptions = {}): PlatformServices 
     mediaBlobs: new WebMediaBlobStorage(),
     backHistory: new WebBackHistory(),
     keyboardInset: new WebKeyboardInset(),
+    appBuild: new WebAppBuild(),
     links: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
   };

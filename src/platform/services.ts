@@ -1,6 +1,7 @@
 import type { AuthService } from './auth';
 import type { BackHistory } from './back_history';
 import type { KeyboardInset } from './keyboard_inset';
+import type { AppBuild } from './app_build';
 import type { AppClipboard } from './clipboard';
 import type { Clock } from './clock';
 import type { CloudOptions } from './cloud_options';
@@ -39,6 +40,8 @@ export interface PlatformServices {
   backHistory: BackHistory;
   /** How far the on-screen keyboard covers the page. */
   keyboardInset: KeyboardInset;
+  /** The build this page runs and the one the server serves. */
+  appBuild: AppBuild;
   /** Links handed to what opens them: a browser tab, the dialler. */
   links: UrlLauncher;
   /** The system clipboard. */

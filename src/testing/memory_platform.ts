@@ -1,6 +1,7 @@
 import { FakeAuth } from '../platform/auth_fake';
 import { MemoryBackHistory } from '../platform/back_history_memory';
 import { MemoryKeyboardInset } from '../platform/keyboard_inset_memory';
+import { MemoryAppBuild } from '../platform/app_build_memory';
 import { MemoryClipboard } from '../platform/clipboard_memory';
 import { FakeClock } from '../platform/clock_fake';
 import { cloudOptionsFrom, type CloudOptions } from '../platform/cloud_options';
@@ -37,6 +38,7 @@ export interface MemoryPlatform extends PlatformServices {
   mediaBlobs: MemoryMediaBlobStorage;
   backHistory: MemoryBackHistory;
   keyboardInset: MemoryKeyboardInset;
+  appBuild: MemoryAppBuild;
   links: MemoryUrlLauncher;
   clipboard: MemoryClipboard;
 }
@@ -60,6 +62,7 @@ export interface MemoryPlatformOverrides {
   mediaBlobs?: MemoryMediaBlobStorage;
   backHistory?: MemoryBackHistory;
   keyboardInset?: MemoryKeyboardInset;
+  appBuild?: MemoryAppBuild;
   links?: MemoryUrlLauncher;
   clipboard?: MemoryClipboard;
 }
@@ -95,6 +98,7 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     mediaBlobs: overrides.mediaBlobs ?? new MemoryMediaBlobStorage(),
     backHistory: overrides.backHistory ?? new MemoryBackHistory(),
     keyboardInset: overrides.keyboardInset ?? new MemoryKeyboardInset(),
+    appBuild: overrides.appBuild ?? new MemoryAppBuild(),
     links: overrides.links ?? new MemoryUrlLauncher(),
     clipboard: overrides.clipboard ?? new MemoryClipboard(),
   };

@@ -1,13 +1,9 @@
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { cssColor as argbCss } from '../../look/colors';
-import { halvoraRem as sp } from '../../look/theme_builder';
-import { useHalvoraTokens } from '../../look/theme_provider';
 import type { AuthUser } from '../../platform/auth';
+import { useScreenLoad } from '../screen_load_failure';
 import { _ContactForm, useContactGate } from './google_contact_form';
 import { _GoogleContactGateState, type ContactServices } from './google_contact_gate_state';
-import { _CenteredPage, _HalvoraSplashScreen } from './halvora_auth';
+import { _AuthNoticeWithRetry, _HalvoraSplashScreen, homeLoadFailedText } from './halvora_auth';
 // From here on the routes and the snack bar are drawn: this chunk brings them in.
 import '../navigator_overlay';
 import { homeScreen } from './signed_in_screens';
@@ -31,7 +27,7 @@ export function _GoogleContactGate({
 }) {
   const [gate] = useState(() => state ?? new _GoogleContactGateState(user, services));
   useEffect(() => gate.attach(), [gate]);
-  const HalvoraHome = homeScreen.use();
+  const home = useScreenLoad(homeScreen);
   useContactGate(gate);
   const screen = gate.screen();
   switch (screen.kind) {
@@ -39,8 +35,11 @@ export function _GoogleContactGate({
       return <_HalvoraSplashScreen />;
     case 'notice':
       return <_AuthNoticeWithRetry onRetry={gate._retry} onLogout={() => gate.logout(onLogout)} />;
-    case 'home':
-      if (HalvoraHome === null) return <_HalvoraSplashScreen />;
+    case 'home': {
+      // The home screen's code arrives on first use; a failed load has a way on, never an endless splash.
+      if (home.kind === 'failed') return <_AuthNoticeWithRetry text={homeLoadFailedText} onRetry={home.retry} onLogout={() => gate.logout(onLogout)} />;
+      if (home.kind === 'loading') return <_HalvoraSplashScreen />;
+      const HalvoraHome = home.component;
       return (
         <HalvoraHome
           key={`halvora_home_${user.uid}`}
@@ -51,24 +50,8 @@ export function _GoogleContactGate({
           onLogout={onLogout}
         />
       );
+    }
     case 'form':
       return <_ContactForm gate={gate} egyptian={screen.egyptian} onLogout={onLogout} />;
   }
 }
-
-/** The contact step's notice when the server record cannot be read: retry or sign out. */
-export function _AuthNoticeWithRetry({ onRetry, onLogout }: { onRetry: () => void; onLogout: () => void }) {
-  const tokens = useHalvoraTokens();
-  return (
-    <_CenteredPage maxWidth={430}>
-      <Typography sx={{ fontSize: sp(18), color: argbCss(tokens.text) }}>تعذر قراءة رقم التواصل بأمان. تأكد من اتصال Firebase.</Typography>
-      <Button variant="contained" sx={{ mt: 3 }} onClick={onRetry}>
-        إعادة المحاولة
-      </Button>
-      <Button variant="text" sx={{ mt: 1 }} onClick={onLogout}>
-        تسجيل الخروج
-      </Button>
-    </_CenteredPage>
-  );
-}
-

@@ -17,6 +17,7 @@ import { _HalvoraAuthGateState, gateScreen } from './halvora_auth_gate_state';
 import { contactGateScreen, homeScreen } from './signed_in_screens';
 import { useStartSplash } from './start_splash';
 import { _SafeAreaPage } from '../safe_area_page';
+import { useScreenLoad } from '../screen_load_failure';
 import { useMounted, useValue } from '../../look/use_value';
 
 export const halvoraTitle = 'حلفّورا | Halvra';
@@ -74,9 +75,34 @@ function _SignedIn({ user, onLogout }: { user: AuthUser; onLogout: () => Promise
     });
     loadDeferredServices();
   }, []);
-  const ContactGate = contactGateScreen.use();
-  if (ContactGate === null) return <_HalvoraSplashScreen />;
+  const step = useScreenLoad(contactGateScreen);
+  if (step.kind === 'failed') return <_AuthNoticeWithRetry text={contactLoadFailedText} onRetry={step.retry} onLogout={() => contact.logout(onLogout)} />;
+  if (step.kind === 'loading') return <_HalvoraSplashScreen />;
+  const ContactGate = step.component;
   return <ContactGate user={user} onLogout={onLogout} state={contact} />;
+}
+
+/** The contact step's notice when the server record cannot be read. */
+export const contactReadFailedText = 'تعذر قراءة رقم التواصل بأمان. تأكد من اتصال Firebase.';
+/** The notice when the home screen's code did not arrive. */
+export const homeLoadFailedText = 'تعذّر فتح الشاشة الرئيسية. تأكد من الاتصال وحاول مرة أخرى.';
+/** The notice when the contact step's own code did not arrive. */
+export const contactLoadFailedText = 'تعذّر فتح شاشة بيانات الحساب. تأكد من الاتصال وحاول مرة أخرى.';
+
+/** A notice of the signed-in steps with its two ways on: retry and sign out. */
+export function _AuthNoticeWithRetry({ text = contactReadFailedText, onRetry, onLogout }: { text?: string; onRetry: () => void; onLogout: () => void }) {
+  const tokens = useHalvoraTokens();
+  return (
+    <_CenteredPage maxWidth={430}>
+      <Typography sx={{ fontSize: sp(18), color: argbCss(tokens.text) }}>{text}</Typography>
+      <Button variant="contained" sx={{ mt: 3 }} onClick={onRetry}>
+        إعادة المحاولة
+      </Button>
+      <Button variant="text" sx={{ mt: 1 }} onClick={onLogout}>
+        تسجيل الخروج
+      </Button>
+    </_CenteredPage>
+  );
 }
 
 export function _CenteredPage({ children, maxWidth }: { children: ReactNode; maxWidth?: number }) {
