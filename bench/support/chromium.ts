@@ -28,6 +28,8 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Launched
       headless: true,
       // Playwright adds --no-sandbox itself unless told the sandbox is wanted.
       chromiumSandbox: !asRoot,
+      // HALVRA_BENCH_NO_WORKER=1 takes the figures without the app's service worker, to tell its share apart.
+      serviceWorkers: process.env.HALVRA_BENCH_NO_WORKER === '1' ? 'block' : 'allow',
       args: [
         '--disable-gpu',
         '--disable-quic',
