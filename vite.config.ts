@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildNumberingFrom, listedBuildFiles } from './scripts/build_numbering.ts';
+import { emulatorBuildRefusal } from './src/platform/cloud_options.ts';
 import { fontFaces } from './tools/font_faces_plugin.ts';
 
 const numbering = buildNumberingFrom(process.env, JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')));
@@ -18,8 +19,19 @@ const outDirOfBuild: Plugin = {
   },
 };
 
+/** Stops a build for the Auth emulator that names a real project. */
+const emulatorProjectCheck: Plugin = {
+  name: 'halvra-emulator-project',
+  apply: 'build',
+  config(_config, { mode }) {
+    const refusal = emulatorBuildRefusal(loadEnv(mode, process.cwd(), 'VITE_'));
+    if (refusal) throw new Error(refusal);
+  },
+};
+
 export default defineConfig({
   plugins: [
+    emulatorProjectCheck,
     react(),
     outDirOfBuild,
     fontFaces({
@@ -55,7 +67,7 @@ export default defineConfig({
         rollupFormat: 'iife',
         globPatterns: ['**/*'],
         // The compressed copies are the same files: the worker fetches each once, compressed on the way.
-        globIgnores: ['sw.js', 'build-manifest.json', 'downloads/**', '**/*.map', '**/*.br', '**/*.gz'],
+        globIgnores: ['sw.js', 'build-manifest.json', 'downloads/**', '**/*.map', '**/*.br', '**/*.gz', '.vite/**'],
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         manifestTransforms: [listedBuildFiles(numbering, () => outDir)],
       },
@@ -78,6 +90,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Lists the files named by their content, which the backend lets browsers keep for good.
+    manifest: true,
     // Every browser the app runs in knows module preloads.
     modulePreload: { polyfill: false },
   },

@@ -6,18 +6,31 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
-import { startAuthEmulator } from '../server/auth_emulator';
-import { startBackend } from '../server/backend';
-import { backendSettingsFromEnv, dataPaths } from '../server/settings';
+import { holdDataDir, startLocalStack, type LocalStack } from '../server/local_stack';
+import { backendSettingsFromEnv, listenRefusal } from '../server/settings';
 
 const settings = backendSettingsFromEnv();
-const paths = dataPaths(settings.dataDir);
+// Said before the build, not after it.
+const refusal = listenRefusal(settings.host) ?? listenRefusal(settings.authEmulator.host, 'HALVRA_AUTH_EMULATOR_HOST');
+if (refusal) {
+  console.error(refusal);
+  process.exit(1);
+}
+// Taken before the build, which would otherwise replace the app under a running stack's feet.
+let release: () => void;
+try {
+  release = holdDataDir(settings.dataDir);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
 
 const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
 console.log(`Building the app into ${relative(process.cwd(), settings.distDir) || '.'}/ …`);
 const build = spawnSync(process.execPath, [vite, 'build', '--outDir', settings.distDir, '--emptyOutDir'], { stdio: 'inherit' });
 if (build.status !== 0) {
   console.error('The build failed; nothing was started.');
+  release();
   process.exit(build.status ?? 1);
 }
 
@@ -28,48 +41,29 @@ try {
   // The build always writes its list; a missing one only goes unmentioned here.
 }
 
-console.log('Starting the Firebase Auth emulator …');
-const emulator = await startAuthEmulator({
-  projectId: settings.projectId,
-  ...settings.authEmulator,
-  workDir: paths.emulatorWork,
-  persistDir: paths.accounts,
-  onOutput: (line) => console.log(`[auth emulator] ${line}`),
-});
-
-let backend: Awaited<ReturnType<typeof startBackend>>;
+console.log('Starting the Firebase Auth emulator and the backend …');
+let stack: LocalStack;
 try {
-  backend = await startBackend({
-    host: settings.host,
-    port: settings.port,
-    projectId: settings.projectId,
-    dataDir: paths.documents,
-    distDir: settings.distDir,
-    authEmulator: { host: settings.authEmulator.host, port: settings.authEmulator.port },
-    releaseStatusFile: paths.releaseStatus,
-    webDomain: settings.webDomain,
-  });
+  stack = await startLocalStack(settings, { onEmulatorOutput: (line) => console.log(`[auth emulator] ${line}`), heldDataDir: release });
 } catch (error) {
-  console.error(`The backend did not start: ${(error as Error).message}`);
-  await emulator.stop();
+  console.error(`Halvra did not start: ${(error as Error).message}`);
   process.exit(1);
 }
 
-console.log(`\nHalvra runs at ${backend.url}  (data in ${settings.dataDir}; Ctrl-C stops)\n`);
+console.log(`\nHalvra runs at ${stack.url}  (data in ${settings.dataDir}; Ctrl-C stops)\n`);
 
 let stopping = false;
 async function stop(code: number): Promise<void> {
   if (stopping) return;
   stopping = true;
   console.log('Stopping …');
-  await backend!.close();
-  await emulator.stop();
+  await stack!.stop();
   process.exit(code);
 }
 // Ctrl-C reaches the emulator too; it ignores a second signal within 100 ms, so forwarding one is safe.
 process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
-void emulator.exited.then((code) => {
+void stack.emulator.exited.then((code) => {
   if (stopping) return;
   console.error(`The Auth emulator ended (exit code ${code}); stopping the backend.`);
   void stop(1);

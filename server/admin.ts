@@ -78,6 +78,14 @@ function command(args: string[], io: AdminIo): void {
   // On stderr, so that what a command prints on stdout (a list of ids) stays plain.
   io.err(`data directory: ${resolve(dataDir)}`);
   const store = new DocumentStore(dataPaths(dataDir).documents);
+  try {
+    run(store, args, io);
+  } finally {
+    store.close();
+  }
+}
+
+function run(store: DocumentStore, args: string[], io: AdminIo): void {
   const [name, ...rest] = args;
   const sub = `${name ?? ''} ${rest[0] ?? ''}`.trim();
   switch (name) {

@@ -1,9 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { listenRefusal } from './settings';
+import { processAlive } from './process_ids';
 
 export interface AuthEmulatorOptions {
   projectId: string;
@@ -11,7 +13,12 @@ export interface AuthEmulatorOptions {
   port: number;
   hubPort: number;
   loggingPort: number;
-  /** Gets the generated firebase.json and the emulator's own log. */
+  /**
+   * Gets the generated firebase.json, the emulator's process id and its own
+   * temp folder: firebase-tools keeps the address of its hub in the temp
+   * folder under the project id, so a shared one would let two emulators of
+   * one project export each other's accounts.
+   */
   workDir: string;
   /** Accounts are read from here at start and written back on a clean stop; none keeps them in memory only. */
   persistDir?: string | null;
@@ -31,16 +38,30 @@ export interface RunningAuthEmulator {
 
 const firebaseCli = createRequire(import.meta.url).resolve('firebase-tools/lib/bin/firebase.js');
 
-/** Starts the Firebase Auth emulator of firebase-tools and waits until it answers. */
+/** The file in the work folder that names the running emulator's process. */
+export const EMULATOR_PID_FILE = 'emulator.pid';
+
+/**
+ * Starts the Firebase Auth emulator of firebase-tools and waits until it
+ * answers. An emulator that a crashed run left on the same work folder is
+ * stopped first (cleanly, so that it exports its accounts).
+ */
 export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<RunningAuthEmulator> {
+  const refusal = listenRefusal(options.host, 'HALVRA_AUTH_EMULATOR_HOST');
+  if (refusal) throw new Error(refusal);
+  mkdirSync(options.workDir, { recursive: true });
+  const config = join(options.workDir, 'firebase.json');
+  await stopLeftoverEmulator(options.workDir, config);
+  const tempDir = join(options.workDir, 'tmp');
+  // Only this work folder's emulator uses it, and none runs now: what is there is left from a killed run.
+  rmSync(tempDir, { recursive: true, force: true });
+  mkdirSync(tempDir, { recursive: true });
   // Checked first, so that another emulator already on the port is not taken for this one.
   for (const [name, port] of [['auth', options.port], ['hub', options.hubPort], ['logging', options.loggingPort]] as const) {
     if (!(await portIsFree(options.host, port))) {
       throw new Error(`Port ${port} of ${options.host} (emulator ${name}) is in use; stop what runs there or choose another port`);
     }
   }
-  mkdirSync(options.workDir, { recursive: true });
-  const config = join(options.workDir, 'firebase.json');
   writeFileSync(
     config,
     `${JSON.stringify(
@@ -67,10 +88,17 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: options.workDir,
     // The CLI skips its message-of-the-day download (and update check) under CI; offline that download only stalls.
-    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' },
+    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', TMPDIR: tempDir, TMP: tempDir, TEMP: tempDir },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const pidFile = join(options.workDir, EMULATOR_PID_FILE);
+  if (child.pid !== undefined) writeFileSync(pidFile, `${child.pid}\n`);
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => {
+      rmSync(pidFile, { force: true });
+      resolve(code);
+    }),
+  );
   const onLines = (chunk: Buffer) => {
     for (const line of chunk.toString('utf8').split(/\r?\n/)) {
       if (line.trim() === '') continue;
@@ -105,6 +133,36 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
     await new Promise((r) => setTimeout(r, 200));
   }
   return { origin, exited, stop };
+}
+
+/** Stops the emulator named by the work folder's pid file, when that process still runs this folder's emulator. */
+async function stopLeftoverEmulator(workDir: string, config: string): Promise<void> {
+  const pidFile = join(workDir, EMULATOR_PID_FILE);
+  let pid: number;
+  try {
+    pid = Number(readFileSync(pidFile, 'utf8').trim());
+  } catch {
+    return;
+  }
+  if (Number.isInteger(pid) && pid > 0 && pid !== process.pid && processAlive(pid) && runsEmulatorOf(pid, config)) {
+    process.kill(pid, 'SIGINT');
+    const deadline = Date.now() + 20_000;
+    while (processAlive(pid) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 100));
+    if (processAlive(pid)) process.kill(pid, 'SIGKILL');
+    const killed = Date.now() + 5_000;
+    while (processAlive(pid) && Date.now() < killed) await new Promise((r) => setTimeout(r, 50));
+  }
+  rmSync(pidFile, { force: true });
+}
+
+function runsEmulatorOf(pid: number, config: string): boolean {
+  try {
+    const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+    return args.includes('emulators:start') && args.includes(config);
+  } catch {
+    // No /proc to tell what the process runs: it is left alone, and a port it holds is reported below.
+    return false;
+  }
 }
 
 function answers(origin: string): Promise<boolean> {

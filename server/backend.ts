@@ -3,10 +3,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { DocumentStore } from './document_store';
 import { GAPI_STAND_IN_PATH, emulatorProxy, isEmulatorPath } from './emulator_proxy';
-import { FirestoreRest, RestError, errorResponse, type AccessRules, type RestResponse } from './firestore_rest';
+import { FirestoreRest, RestError, STATUS_NAMES, errorResponse, type AccessRules, type RestResponse } from './firestore_rest';
 import { emulatorTokenChecker, type TokenChecker } from './id_tokens';
 import { seedPublicSettings } from './public_settings';
 import { RELEASE_STATUS_PATH, releaseStatusRoute } from './release_status';
+import { listenRefusal } from './settings';
 import { COMMON_HEADERS, staticSite } from './static_files';
 
 export interface BackendOptions {
@@ -28,6 +29,9 @@ export interface BackendOptions {
   releaseStatusFile?: string;
   /** Host of the default release's package address: the app's web domain. */
   webDomain?: string;
+  /** How long a request may take to arrive whole, and its headers (defaults 30 s and 10 s). */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
 }
 
 export interface RunningBackend {
@@ -38,14 +42,23 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_BODY_BYTES = 1024 * 1024;
+const REQUEST_TIMEOUT_MS = 30_000;
+const HEADERS_TIMEOUT_MS = 10_000;
 
 const gapiStandIn = readFileSync(new URL('./emulator_support/gapi_iframes.js', import.meta.url));
 
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const log = options.log ?? ((line: string) => console.log(line));
+  const refusal = listenRefusal(options.host);
+  if (refusal) throw new Error(refusal);
   const store = new DocumentStore(options.dataDir, options.nowMicros);
-  seedPublicSettings(store);
+  try {
+    seedPublicSettings(store);
+  } catch (error) {
+    store.close();
+    throw error;
+  }
   const rest = new FirestoreRest({ store, projectId: options.projectId, rules: options.rules, log });
   const emulator = options.authEmulator;
   if (!options.tokenChecker && !emulator) throw new Error('The backend needs the Auth emulator or a token checker');
@@ -65,21 +78,22 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     let answer: RestResponse;
     try {
       const route = rest.route(req.method ?? 'GET', url.pathname);
-      const body = await readJsonBody(req);
+      // The token first: nobody makes the backend read a body without a sign-in.
       const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
       let user;
       try {
         user = match ? await checkToken(match[1]!) : null;
       } catch (error) {
-        throw new RestError(503, `The sign-in check is unavailable: ${(error as Error).message}`);
+        log(`token check failed: ${(error as Error).message}`);
+        throw new RestError(503, 'The sign-in check is unavailable; try again later.');
       }
       if (!user) {
         throw new RestError(401, 'Request had invalid authentication credentials. Expected a valid Firebase ID token.');
       }
+      const body = await readJsonBody(req);
       answer = rest.handle(route, user, url.searchParams, body);
     } catch (error) {
-      if (!(error instanceof RestError)) throw error;
-      answer = errorResponse(error);
+      answer = errorResponse(error instanceof RestError ? error : unexpected(error, `${req.method} ${url.pathname}`));
     }
     const text = JSON.stringify(answer.body);
     res.writeHead(answer.status, {
@@ -91,7 +105,23 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     res.end(text);
   }
 
+  /** A fault of the backend: the detail goes to the log, the caller learns only that it failed. */
+  function unexpected(error: unknown, where: string): RestError {
+    log(`backend error on ${where}: ${(error as Error)?.stack ?? String(error)}`);
+    // Input past what the code was built for (a stack or string too large) is the request's fault.
+    if (error instanceof RangeError) return new RestError(400, 'The request could not be handled.');
+    return new RestError(500, 'Internal error encountered.');
+  }
+
+  let port = 0;
+  const ownHosts = new Set<string>();
+  const ownOrigins = new Set<string>();
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Another name for this address is a page of another site (DNS rebinding): it gets nothing.
+    if (!ownHosts.has((req.headers.host ?? '').toLowerCase())) return refuse(res, 421, 'This backend answers only its own address.');
+    const origin = req.headers.origin;
+    if (origin !== undefined && !ownOrigins.has(origin.toLowerCase())) return refuse(res, 403, 'Requests from other origins are refused.');
     const url = new URL(req.url ?? '/', 'http://backend.invalid');
     if (url.pathname.startsWith('/v1/')) return firestore(req, res, url);
     if (emulator && url.pathname === GAPI_STAND_IN_PATH) {
@@ -109,18 +139,24 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     return site(req, res, url.pathname);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      log(`backend error on ${req.method} ${req.url}: ${(error as Error).stack ?? String(error)}`);
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      const body = JSON.stringify({ error: { code: 500, message: (error as Error).message, status: 'INTERNAL' } });
-      res.writeHead(500, { ...COMMON_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(body);
-    });
-  });
+  const server = createServer(
+    {
+      requestTimeout: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+      headersTimeout: options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+      // The time-outs are checked this often; Node's default of 30 s would let a slow sender stay twice as long.
+      connectionsCheckingInterval: Math.min(1000, options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS),
+    },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        const failure = unexpected(error, `${req.method} ${req.url}`);
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        refuse(res, failure.code, failure.message);
+      });
+    },
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -129,14 +165,26 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       resolve();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
+  const address = options.host.includes(':') && !options.host.startsWith('[') ? `[${options.host}]` : options.host;
+  for (const name of [address, 'localhost']) {
+    ownHosts.add(`${name}:${port}`.toLowerCase());
+    ownOrigins.add(`http://${name}:${port}`.toLowerCase());
+    if (port === 80) {
+      ownHosts.add(name.toLowerCase());
+      ownOrigins.add(`http://${name}`.toLowerCase());
+    }
+  }
   return {
-    url: `http://${options.host}:${port}`,
+    url: `http://${address}:${port}`,
     port,
     store,
     close: () =>
       new Promise<void>((resolve) => {
-        server.close(() => resolve());
+        server.close(() => {
+          store.close();
+          resolve();
+        });
         server.closeAllConnections();
       }),
   };
@@ -151,9 +199,27 @@ async function readJsonBody(req: IncomingMessage): Promise<unknown> {
     chunks.push(chunk);
   }
   if (size === 0) return undefined;
+  let text: string;
   try {
-    return JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    // Strict: a lenient decoder would store U+FFFD in place of what the sender meant.
+    text = new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
+  } catch {
+    throw new RestError(400, 'Invalid JSON payload received: the body is not UTF-8.');
+  }
+  try {
+    return JSON.parse(text);
   } catch {
     throw new RestError(400, 'Invalid JSON payload received.');
   }
+}
+
+function refuse(res: ServerResponse, status: number, message: string): void {
+  const body = JSON.stringify({ error: { code: status, message, status: STATUS_NAMES[status] ?? 'UNKNOWN' } });
+  res.writeHead(status, {
+    ...COMMON_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
 }

@@ -1,18 +1,7 @@
-import {
-  closeSync,
-  existsSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  renameSync,
-  statSync,
-  unlinkSync,
-  writeSync,
-  type Stats,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
-import { formatTimestampMicros, parseFields, type Fields } from './firestore_values';
+import Database from 'better-sqlite3';
+import { parseFields, type Fields } from './firestore_values';
 
 export interface StoredDocument {
   readonly fields: Fields;
@@ -29,185 +18,221 @@ export interface StoreState {
   paths(): string[];
 }
 
-const FORMAT = 'halvra-documents/1';
-const FILE = 'documents.json';
-const LOCK = 'documents.lock';
-const LOCK_WAIT_MS = 5000;
-const STALE_LOCK_MS = 30_000;
+/** The database file inside the store's directory. */
+export const DATABASE_FILE = 'documents.sqlite';
+/** The file of the store before it moved into the database, and the name it is kept under afterwards. */
+export const JSON_STORE_FILE = 'documents.json';
+export const MIGRATED_JSON_STORE_FILE = 'documents.json.migrated';
 
-/** The stored file is not what this store writes; it is left untouched. */
+const JSON_FORMAT = 'halvra-documents/1';
+const SCHEMA_VERSION = 1;
+// How long a commit waits for another process (the admin tool) to finish its own.
+const BUSY_WAIT_MS = 5000;
+
+/** The stored data is not what this store writes; it is left untouched. */
 export class UnreadableStore extends Error {
   override name = 'UnreadableStore';
 }
 
-interface Loaded {
-  documents: Map<string, StoredDocument>;
-  lastTimeMicros: number;
-  stamp: string;
+/**
+ * The store could not take a commit (disk full, an input/output error, the
+ * database held too long by another process): nothing of it was stored.
+ */
+export class StoreUnavailable extends Error {
+  override name = 'StoreUnavailable';
+}
+
+const UNAVAILABLE_CODES = /^SQLITE_(FULL|IOERR|BUSY|LOCKED|CANTOPEN|READONLY|PROTOCOL|NOMEM)/;
+
+function unavailable(error: unknown): unknown {
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === 'string' && UNAVAILABLE_CODES.test(code)) {
+    return new StoreUnavailable(`The document store cannot take the commit (${code}): ${(error as Error).message}`);
+  }
+  return error;
+}
+
+interface Row {
+  path: string;
+  fields: string;
+  create_time: string;
+  update_time: string;
 }
 
 /**
- * All documents of the local database in one JSON file, so that a commit of
- * several documents lands whole or not at all: each change is written to a
- * temporary file, flushed, and renamed over the old one. The server and the
- * admin tool share the file; a lock file orders their writes, and readers
- * notice a rename by the file's identity and re-read it.
+ * The documents of the local database in one SQLite file, in WAL mode: each
+ * commit is one SQLite transaction, so that a commit of several documents
+ * lands whole or not at all, also when the disk fills up or the process is
+ * killed halfway. The server and the admin tool open the same file; SQLite's
+ * locks order their commits, and every read sees the latest one.
  */
 export class DocumentStore {
-  private readonly file: string;
-  private readonly lockFile: string;
-  private loaded: Loaded = { documents: new Map(), lastTimeMicros: 0, stamp: '' };
+  private readonly db: Database.Database;
+  private readonly select: Database.Statement<[string], Row>;
+  private readonly selectPaths: Database.Statement<[], { path: string }>;
+  private readonly upsert: Database.Statement<[string, string, string, string]>;
+  private readonly remove: Database.Statement<[string]>;
+  private readonly readLastTime: Database.Statement<[], { value: number }>;
+  private readonly writeLastTime: Database.Statement<[number]>;
+  // Commit times of this process, so that they grow even when a commit stored nothing.
+  private lastTimeMicros = 0;
 
   constructor(
     readonly dir: string,
     private readonly nowMicros: () => number = () => (performance.timeOrigin + performance.now()) * 1000,
   ) {
     mkdirSync(dir, { recursive: true });
-    this.file = join(dir, FILE);
-    this.lockFile = join(dir, LOCK);
-    this.refresh();
+    this.db = new Database(join(dir, DATABASE_FILE), { timeout: BUSY_WAIT_MS });
+    try {
+      this.db.pragma('journal_mode = WAL');
+      // In WAL mode NORMAL loses nothing a killed process acknowledged; only a crash of the whole machine can
+      // take the last commits, and it never leaves a half-written one.
+      this.db.pragma('synchronous = NORMAL');
+      this.db.pragma('foreign_keys = OFF');
+      this.createSchema();
+      this.select = this.db.prepare('SELECT path, fields, create_time, update_time FROM documents WHERE path = ?');
+      this.selectPaths = this.db.prepare('SELECT path FROM documents ORDER BY path');
+      this.upsert = this.db.prepare(
+        `INSERT INTO documents (path, fields, create_time, update_time) VALUES (?, ?, ?, ?)
+         ON CONFLICT (path) DO UPDATE SET fields = excluded.fields, create_time = excluded.create_time, update_time = excluded.update_time`,
+      );
+      this.remove = this.db.prepare('DELETE FROM documents WHERE path = ?');
+      this.readLastTime = this.db.prepare("SELECT value FROM meta WHERE key = 'lastTimeMicros'");
+      this.writeLastTime = this.db.prepare("INSERT INTO meta (key, value) VALUES ('lastTimeMicros', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value");
+      this.migrateJsonStore();
+    } catch (error) {
+      this.db.close();
+      throw error;
+    }
   }
 
   /** The latest stored version of one document, or null. */
   get(path: string): StoredDocument | null {
-    this.refresh();
-    return this.loaded.documents.get(path) ?? null;
+    const row = this.select.get(path);
+    return row ? readRow(row) : null;
   }
 
   paths(): string[] {
-    this.refresh();
-    return [...this.loaded.documents.keys()];
+    return this.selectPaths.all().map((row) => row.path);
   }
 
   /**
-   * Runs `change` on the latest documents under the lock and stores what it
-   * left, together with its commit time (the file is not rewritten when it
-   * changed nothing). When `change` throws, nothing is stored and the error
-   * passes on. The commit time is later than every
-   * earlier one of this store, also across processes.
+   * Runs `change` on the latest documents inside one write transaction and
+   * stores what it left, together with its commit time. When `change` throws,
+   * nothing is stored and the error passes on; when the database cannot take
+   * the commit, nothing is stored and StoreUnavailable is thrown. The commit
+   * time is later than every earlier one of this store, also across processes.
    */
   commit<T>(change: (state: StoreState, commitTimeMicros: number) => T): T {
-    this.lock();
     try {
-      this.refresh();
-      const commitTime = Math.max(Math.floor(this.nowMicros()), this.loaded.lastTimeMicros + 1);
-      const documents = new Map(this.loaded.documents);
-      let changed = false;
+      this.db.exec('BEGIN IMMEDIATE');
+    } catch (error) {
+      throw unavailable(error);
+    }
+    try {
+      const stored = this.readLastTime.get()?.value ?? 0;
+      const commitTime = Math.max(Math.floor(this.nowMicros()), stored + 1, this.lastTimeMicros + 1);
+      // Changes are kept here until `change` returns, so that a throw leaves the database untouched.
+      const pending = new Map<string, StoredDocument | null>();
       const state: StoreState = {
-        get: (path) => documents.get(path) ?? null,
-        set: (path, document) => {
-          documents.set(path, document);
-          changed = true;
+        get: (path) => (pending.has(path) ? pending.get(path)! : this.get(path)),
+        set: (path, document) => void pending.set(path, document),
+        delete: (path) => void pending.set(path, null),
+        paths: () => {
+          const all = new Set(this.paths());
+          for (const [path, document] of pending) {
+            if (document) all.add(path);
+            else all.delete(path);
+          }
+          return [...all];
         },
-        delete: (path) => {
-          changed = documents.delete(path) || changed;
-        },
-        paths: () => [...documents.keys()],
       };
       const result = change(state, commitTime);
-      if (changed) this.write(documents, commitTime);
-      else this.loaded.lastTimeMicros = commitTime;
+      try {
+        for (const [path, document] of pending) {
+          if (document) this.upsert.run(path, JSON.stringify(document.fields), document.createTime, document.updateTime);
+          else this.remove.run(path);
+        }
+        this.writeLastTime.run(commitTime);
+        this.db.exec('COMMIT');
+      } catch (error) {
+        throw unavailable(error);
+      }
+      this.lastTimeMicros = commitTime;
       return result;
     } finally {
-      this.unlock();
-    }
-  }
-
-  private refresh(): void {
-    let stats: Stats;
-    try {
-      stats = statSync(this.file);
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-      if (this.loaded.stamp !== '') this.loaded = { documents: new Map(), lastTimeMicros: 0, stamp: '' };
-      return;
-    }
-    const stamp = fileStamp(stats);
-    if (stamp === this.loaded.stamp) return;
-    this.loaded = { ...parseStoreFile(readFileSync(this.file, 'utf8'), this.file), stamp };
-  }
-
-  private write(documents: Map<string, StoredDocument>, lastTimeMicros: number): void {
-    const body = {
-      format: FORMAT,
-      lastTimeMicros,
-      lastTime: formatTimestampMicros(lastTimeMicros),
-      documents: Object.fromEntries(documents),
-    };
-    const temp = `${this.file}.${process.pid}.tmp`;
-    const fd = openSync(temp, 'w', 0o600);
-    try {
-      writeSync(fd, JSON.stringify(body, null, 1));
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
-    }
-    renameSync(temp, this.file);
-    const dirFd = openSync(this.dir, 'r');
-    try {
-      fsyncSync(dirFd);
-    } finally {
-      closeSync(dirFd);
-    }
-    const stats = statSync(this.file);
-    this.loaded = { documents, lastTimeMicros, stamp: fileStamp(stats) };
-  }
-
-  private lock(): void {
-    const deadline = Date.now() + LOCK_WAIT_MS;
-    for (;;) {
-      try {
-        const fd = openSync(this.lockFile, 'wx', 0o600);
-        writeSync(fd, `${process.pid}\n`);
-        closeSync(fd);
-        return;
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      }
-      if (this.lockIsStale()) {
+      if (this.db.inTransaction) {
         try {
-          unlinkSync(this.lockFile);
+          this.db.exec('ROLLBACK');
         } catch {
-          // Another process cleared it first.
+          // SQLite ends the transaction itself after some errors; the first error is the one to report.
         }
-        continue;
       }
-      if (Date.now() > deadline) throw new Error(`The document store in ${this.dir} stays locked by ${this.lockFile}`);
-      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10);
     }
   }
 
-  private lockIsStale(): boolean {
-    try {
-      const pid = Number(readFileSync(this.lockFile, 'utf8').trim());
-      if (Number.isInteger(pid) && pid > 0 && pid !== process.pid) {
-        try {
-          process.kill(pid, 0);
-        } catch (error) {
-          if ((error as NodeJS.ErrnoException).code === 'ESRCH') return true;
-        }
-      }
-      return Date.now() - statSync(this.lockFile).mtimeMs > STALE_LOCK_MS;
-    } catch {
-      return !existsSync(this.lockFile);
-    }
+  close(): void {
+    if (this.db.open) this.db.close();
   }
 
-  private unlock(): void {
-    try {
-      unlinkSync(this.lockFile);
-    } catch {
-      // Already gone: nothing to release.
+  private createSchema(): void {
+    const version = this.db.pragma('user_version', { simple: true }) as number;
+    if (version === SCHEMA_VERSION) return;
+    if (version !== 0) throw new UnreadableStore(`${join(this.dir, DATABASE_FILE)} has schema ${version}, not ${SCHEMA_VERSION}`);
+    this.db.exec(`
+      BEGIN IMMEDIATE;
+      CREATE TABLE IF NOT EXISTS documents (
+        path TEXT PRIMARY KEY NOT NULL,
+        fields TEXT NOT NULL,
+        create_time TEXT NOT NULL,
+        update_time TEXT NOT NULL
+      ) WITHOUT ROWID;
+      CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY NOT NULL, value) WITHOUT ROWID;
+      PRAGMA user_version = ${SCHEMA_VERSION};
+      COMMIT;
+    `);
+  }
+
+  /**
+   * Moves the documents of the JSON file that held them before into the
+   * database, once, in one transaction, keeping their times; the file is then
+   * renamed and kept. A file that cannot be read stops the start and stays as
+   * it is.
+   */
+  private migrateJsonStore(): void {
+    const file = join(this.dir, JSON_STORE_FILE);
+    if (!existsSync(file)) return;
+    const done = this.db.prepare("SELECT value FROM meta WHERE key = 'migratedFrom'").get() as { value: string } | undefined;
+    const kept = join(this.dir, MIGRATED_JSON_STORE_FILE);
+    if (done && existsSync(kept)) {
+      throw new UnreadableStore(`${file} appeared again after its documents moved into the database (${kept}); move one of them away`);
     }
+    if (!done) {
+      const old = parseJsonStore(readFileSync(file, 'utf8'), file);
+      this.db.transaction(() => {
+        for (const [path, document] of old.documents) {
+          this.upsert.run(path, JSON.stringify(document.fields), document.createTime, document.updateTime);
+        }
+        const stored = this.readLastTime.get()?.value ?? 0;
+        this.writeLastTime.run(Math.max(stored, old.lastTimeMicros));
+        this.db.prepare("INSERT INTO meta (key, value) VALUES ('migratedFrom', ?)").run(JSON_STORE_FILE);
+      }).immediate();
+    }
+    // Renamed only once the database holds its documents: a start stopped in between renames it next time.
+    renameSync(file, kept);
   }
 }
 
-// A rename gives the file a new identity; the times and size guard against a reused inode number.
-function fileStamp(stats: Stats): string {
-  return `${stats.ino}:${stats.size}:${stats.mtimeMs}:${stats.ctimeMs}`;
+function readRow(row: Row): StoredDocument {
+  try {
+    return { fields: parseFields(JSON.parse(row.fields), row.path), createTime: row.create_time, updateTime: row.update_time };
+  } catch (error) {
+    throw new UnreadableStore(`The stored document ${row.path} is malformed: ${(error as Error).message}`);
+  }
 }
 
-function parseStoreFile(text: string, file: string): Omit<Loaded, 'stamp'> {
+/** The documents of the JSON file the store kept before the database; refuses anything it did not write. */
+export function parseJsonStore(text: string, file: string): { documents: Map<string, StoredDocument>; lastTimeMicros: number } {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -215,8 +240,8 @@ function parseStoreFile(text: string, file: string): Omit<Loaded, 'stamp'> {
     throw new UnreadableStore(`${file} is not JSON: ${(error as Error).message}`);
   }
   const body = raw as { format?: unknown; lastTimeMicros?: unknown; documents?: unknown };
-  if (typeof raw !== 'object' || raw === null || body.format !== FORMAT) {
-    throw new UnreadableStore(`${file} is not a document store of format ${FORMAT}`);
+  if (typeof raw !== 'object' || raw === null || body.format !== JSON_FORMAT) {
+    throw new UnreadableStore(`${file} is not a document store of format ${JSON_FORMAT}`);
   }
   if (typeof body.lastTimeMicros !== 'number' || typeof body.documents !== 'object' || body.documents === null) {
     throw new UnreadableStore(`${file} lacks its commit time or its documents`);

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseTimestampMicros } from './firestore_values';
 import { DB, allowAll, requestTime, startTestBackend, str, update, type TestBackend } from './testing_backend';
@@ -11,7 +9,7 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const storeFile = () => readFileSync(join(t.dir, 'firestore', 'documents.json'), 'utf8');
+const storeFile = () => t.snapshot();
 
 describe('reading one document', () => {
   it('answers a missing document with 404 and Firestore\'s error shape', async () => {
@@ -91,7 +89,7 @@ describe('commit', () => {
     const r = await t.commit('u1', [update(path, { a: str('changed') }, { currentDocument: pre() })]);
     expect(r.status).toBe(status);
     expect(r.body.error).toMatchObject({ code: status, status: code });
-    expect(storeFile()).toBe(before);
+    expect(storeFile()).toEqual(before);
   });
 
   it('accepts a precondition that holds, with the update time in any RFC 3339 spelling', async () => {

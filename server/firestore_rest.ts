@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import * as appRules from './access_rules';
 import type { DocumentPath, WriteRequest } from './access_rules';
-import type { DocumentStore, StoredDocument } from './document_store';
+import { StoreUnavailable, type DocumentStore, type StoredDocument } from './document_store';
 import {
   InvalidArgument,
   formatTimestampMicros,
@@ -15,7 +15,7 @@ import {
   parseFields,
   parseTimestampMicros,
   sameFields,
-  withAtPath,
+  withValuesAt,
   type Fields,
 } from './firestore_values';
 
@@ -28,12 +28,15 @@ export interface RestResponse {
   body: unknown;
 }
 
-const STATUS_NAMES: Record<number, string> = {
+export const STATUS_NAMES: Record<number, string> = {
   400: 'INVALID_ARGUMENT',
   401: 'UNAUTHENTICATED',
   403: 'PERMISSION_DENIED',
   404: 'NOT_FOUND',
   409: 'ABORTED',
+  413: 'PAYLOAD_TOO_LARGE',
+  421: 'MISDIRECTED',
+  429: 'RESOURCE_EXHAUSTED',
   500: 'INTERNAL',
   501: 'UNIMPLEMENTED',
   503: 'UNAVAILABLE',
@@ -81,7 +84,13 @@ interface ParsedWrite {
 }
 
 const TRANSACTION_LIFETIME_MS = 270_000;
-const MAX_OPEN_TRANSACTIONS = 10_000;
+/** Open transactions of all users together; past it a new one is refused, never someone else's evicted. */
+export const MAX_OPEN_TRANSACTIONS = 10_000;
+/** Open transactions of one user; a new one past it ends that user's oldest. */
+export const MAX_OPEN_TRANSACTIONS_PER_USER = 50;
+/** Firestore's own limits of one commit. */
+export const MAX_WRITES_PER_COMMIT = 500;
+export const MAX_PATHS_PER_WRITE = 500;
 
 /** Who may read and write what; the app's own rules unless a test gives others. */
 export interface AccessRules {
@@ -100,7 +109,9 @@ export interface FirestoreRestOptions {
 }
 
 export class FirestoreRest {
+  // Both in the order the transactions began, which is also the order they expire in.
   private readonly transactions = new Map<string, OpenTransaction>();
+  private readonly transactionsByUser = new Map<string, Set<string>>();
   private readonly nowMs: () => number;
   private readonly database: string;
   private readonly rules: AccessRules;
@@ -161,6 +172,10 @@ export class FirestoreRest {
     } catch (error) {
       if (error instanceof RestError) return errorResponse(error);
       if (error instanceof InvalidArgument) return errorResponse(new RestError(400, error.message));
+      if (error instanceof StoreUnavailable) {
+        this.options.log?.(error.message);
+        return errorResponse(new RestError(503, 'The database is unavailable; nothing of this commit was stored. Try again later.'));
+      }
       throw error;
     }
   }
@@ -193,15 +208,29 @@ export class FirestoreRest {
     if (readOnly && 'readWrite' in options) throw new RestError(400, 'A transaction is either readOnly or readWrite.');
     const now = this.nowMs();
     for (const [id, t] of this.transactions) {
-      if (t.expiresAtMs <= now) this.transactions.delete(id);
+      if (t.expiresAtMs > now) break;
+      this.endTransaction(id);
     }
+    const own = this.transactionsByUser.get(caller.uid);
+    if (own && own.size >= MAX_OPEN_TRANSACTIONS_PER_USER) this.endTransaction(own.values().next().value!);
     if (this.transactions.size >= MAX_OPEN_TRANSACTIONS) {
-      const oldest = this.transactions.keys().next().value;
-      if (oldest !== undefined) this.transactions.delete(oldest);
+      throw new RestError(429, 'Too many open transactions; try again later.');
     }
     const id = randomBytes(18).toString('base64');
     this.transactions.set(id, { uid: caller.uid, readOnly, reads: new Map(), expiresAtMs: now + TRANSACTION_LIFETIME_MS });
+    const ids = this.transactionsByUser.get(caller.uid) ?? new Set<string>();
+    ids.add(id);
+    this.transactionsByUser.set(caller.uid, ids);
     return { status: 200, body: { transaction: id } };
+  }
+
+  private endTransaction(id: string): void {
+    const t = this.transactions.get(id);
+    if (!t) return;
+    this.transactions.delete(id);
+    const ids = this.transactionsByUser.get(t.uid);
+    ids?.delete(id);
+    if (ids?.size === 0) this.transactionsByUser.delete(t.uid);
   }
 
   private openTransaction(id: string, caller: Caller): OpenTransaction {
@@ -216,7 +245,7 @@ export class FirestoreRest {
   private rollback(caller: Caller, body: unknown): RestResponse {
     const id = stringField(body, 'transaction');
     this.openTransaction(id, caller);
-    this.transactions.delete(id);
+    this.endTransaction(id);
     return { status: 200, body: {} };
   }
 
@@ -226,6 +255,9 @@ export class FirestoreRest {
     if (unknown.length) throw new RestError(400, `Unknown name "${unknown[0]}" in the commit request.`);
     const rawWrites = body.writes ?? [];
     if (!Array.isArray(rawWrites)) throw new RestError(400, '"writes" must be a list.');
+    if (rawWrites.length > MAX_WRITES_PER_COMMIT) {
+      throw new RestError(400, `A commit holds at most ${MAX_WRITES_PER_COMMIT} writes.`);
+    }
     const writes = rawWrites.map((w, i) => this.parseWrite(w, `writes[${i}]`));
     // Refused paths are answered before any precondition, so that a commit cannot probe others' documents.
     if (writes.some((w) => !this.rules.mayWritePath(caller.uid, w.path))) throw new RestError(403, PERMISSION_DENIED);
@@ -234,7 +266,7 @@ export class FirestoreRest {
     if (body.transaction !== undefined) {
       const id = stringField(body, 'transaction');
       transaction = this.openTransaction(id, caller);
-      this.transactions.delete(id);
+      this.endTransaction(id);
       if (transaction.readOnly && writes.length) throw new RestError(400, 'Cannot modify entities in a read-only transaction.');
     }
 
@@ -245,12 +277,14 @@ export class FirestoreRest {
           throw new RestError(409, 'Transaction aborted: a document read in it has changed since.', 'ABORTED');
         }
       }
-      const writeResults = writes.map((write) => {
+      const writeResults = writes.map((write, i) => {
         const key = write.path.join('/');
         const current = state.get(key);
         this.checkPrecondition(write, current);
         let fields = write.mask ? applyMask(current?.fields ?? {}, write.fields, write.mask) : write.fields;
-        for (const path of write.transforms) fields = withAtPath(fields, path, { timestampValue: commitTime });
+        if (write.transforms.length) fields = withValuesAt(fields, write.transforms.map((path) => [path, { timestampValue: commitTime }]));
+        // A deep field path can nest a value past the limit that every stored document keeps to.
+        if (write.mask || write.transforms.length) parseFields(fields, `writes[${i}]`);
         const refusal = this.rules.refuseWrite({
           uid: caller.uid,
           path: write.path,
@@ -316,11 +350,13 @@ export class FirestoreRest {
       if (!Array.isArray(paths) || paths.some((p) => typeof p !== 'string')) {
         throw new RestError(400, `${where}.updateMask.fieldPaths must be a list of texts.`);
       }
+      if (paths.length > MAX_PATHS_PER_WRITE) throw new RestError(400, `${where}.updateMask holds more than ${MAX_PATHS_PER_WRITE} field paths.`);
       mask = paths.map((p: string) => parseFieldPath(p));
     }
 
     const rawTransforms = raw.updateTransforms ?? [];
     if (!Array.isArray(rawTransforms)) throw new RestError(400, `${where}.updateTransforms must be a list.`);
+    if (rawTransforms.length > MAX_PATHS_PER_WRITE) throw new RestError(400, `${where} holds more than ${MAX_PATHS_PER_WRITE} transforms.`);
     const transforms = rawTransforms.map((t, i) => {
       const at = `${where}.updateTransforms[${i}]`;
       if (!isObject(t) || typeof t.fieldPath !== 'string') throw new RestError(400, `${at} needs a fieldPath.`);
@@ -359,10 +395,9 @@ export class FirestoreRest {
   }
 }
 
+/** `current` with each masked path taken from `given`, or removed where `given` has nothing there. */
 function applyMask(current: Fields, given: Fields, mask: string[][]): Fields {
-  let out = current;
-  for (const path of mask) out = withAtPath(out, path, getAtPath(given, path));
-  return out;
+  return withValuesAt(current, mask.map((path) => [path, getAtPath(given, path)] as const));
 }
 
 function checkId(id: string, where: string): void {

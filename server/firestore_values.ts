@@ -137,24 +137,39 @@ export function encodeFields(object: Record<string, unknown>, where = 'fields'):
 
 // ---- field paths ------------------------------------------------------------
 
+/** Firestore's own limits of a field path. */
+export const MAX_FIELD_PATH_BYTES = 1500;
+export const MAX_FIELD_PATH_SEGMENTS = 100;
+
+const SIMPLE_NAME = /[A-Za-z_][A-Za-z_0-9]*/y;
+
 /**
  * Splits a field path into its names: dot-separated, each either a simple
  * name (letters, digits, underscores, not starting with a digit) or a name in
- * backquotes with \` and \\ escapes.
+ * backquotes with \` and \\ escapes. Refuses a path longer than 1 500 bytes or
+ * of more than 100 names.
  */
 export function parseFieldPath(path: string): string[] {
+  const shown = path.length > 80 ? `${path.slice(0, 80)}…` : path;
+  if (Buffer.byteLength(path) > MAX_FIELD_PATH_BYTES) {
+    throw new InvalidArgument(`the field path "${shown}" is longer than ${MAX_FIELD_PATH_BYTES} bytes`);
+  }
+  const invalid = () => new InvalidArgument(`invalid field path "${shown}"`);
   const segments: string[] = [];
   let i = 0;
   while (i <= path.length) {
+    if (segments.length === MAX_FIELD_PATH_SEGMENTS) {
+      throw new InvalidArgument(`the field path "${shown}" has more than ${MAX_FIELD_PATH_SEGMENTS} names`);
+    }
     if (path[i] === '`') {
       let name = '';
       i++;
       for (;;) {
-        if (i >= path.length) throw new InvalidArgument(`invalid field path "${path}"`);
+        if (i >= path.length) throw invalid();
         const c = path[i]!;
         if (c === '\\') {
           const next = path[i + 1];
-          if (next !== '`' && next !== '\\') throw new InvalidArgument(`invalid field path "${path}"`);
+          if (next !== '`' && next !== '\\') throw invalid();
           name += next;
           i += 2;
         } else if (c === '`') {
@@ -165,18 +180,19 @@ export function parseFieldPath(path: string): string[] {
           i++;
         }
       }
-      if (name === '') throw new InvalidArgument(`invalid field path "${path}"`);
+      if (name === '') throw invalid();
       segments.push(name);
     } else {
-      const m = /^[A-Za-z_][A-Za-z_0-9]*/.exec(path.slice(i));
-      if (!m) throw new InvalidArgument(`invalid field path "${path}"`);
+      SIMPLE_NAME.lastIndex = i;
+      const m = SIMPLE_NAME.exec(path);
+      if (!m) throw invalid();
       segments.push(m[0]);
       i += m[0].length;
     }
     if (i === path.length) break;
-    if (path[i] !== '.') throw new InvalidArgument(`invalid field path "${path}"`);
+    if (path[i] !== '.') throw invalid();
     i++;
-    if (i === path.length) throw new InvalidArgument(`invalid field path "${path}"`);
+    if (i === path.length) throw invalid();
   }
   return segments;
 }
@@ -191,21 +207,40 @@ export function getAtPath(fields: Fields, path: readonly string[]): FirestoreVal
   return undefined;
 }
 
-/** A copy of `fields` with the value at `path` set (or removed when `value` is undefined); maps on the way are created as needed. */
-export function withAtPath(fields: Fields, path: readonly string[], value: FirestoreValue | undefined): Fields {
-  const [head, ...rest] = path;
-  if (head === undefined) return fields;
-  const out: Fields = { ...fields };
-  if (rest.length === 0) {
-    if (value === undefined) delete out[head];
-    else out[head] = value;
-    return out;
+/**
+ * A copy of `fields` with each entry applied in order: the value set at its
+ * path, or removed when it is undefined; maps on the way are created as
+ * needed (a value that is not a map is replaced by one), but not for a
+ * removal. `fields` itself is left as it is. Linear in the entries' lengths
+ * and the widths of the maps they pass: each map is copied once, however many
+ * entries pass it.
+ */
+export function withValuesAt(fields: Fields, entries: Iterable<readonly [readonly string[], FirestoreValue | undefined]>): Fields {
+  const root: Fields = { ...fields };
+  const copied = new WeakSet<Fields>([root]);
+  entries: for (const [path, value] of entries) {
+    if (path.length === 0) continue;
+    let parent = root;
+    for (let i = 0; i < path.length - 1; i++) {
+      const name = path[i]!;
+      const existing = parent[name];
+      let inner = existing && 'mapValue' in existing ? existing.mapValue.fields : undefined;
+      if (!existing || !('mapValue' in existing)) {
+        if (value === undefined) continue entries;
+        inner = undefined;
+      }
+      if (inner === undefined || !copied.has(inner)) {
+        inner = { ...(inner ?? {}) };
+        copied.add(inner);
+        parent[name] = { mapValue: { fields: inner } };
+      }
+      parent = inner;
+    }
+    const last = path[path.length - 1]!;
+    if (value === undefined) delete parent[last];
+    else parent[last] = value;
   }
-  const existing = out[head];
-  const inner = existing && 'mapValue' in existing ? (existing.mapValue.fields ?? {}) : undefined;
-  if (inner === undefined && value === undefined) return out;
-  out[head] = { mapValue: { fields: withAtPath(inner ?? {}, rest, value) } };
-  return out;
+  return root;
 }
 
 // ---- equality ---------------------------------------------------------------

@@ -32,7 +32,17 @@ afterEach(() => new Promise<void>((r) => server.close(() => r())));
 const NOW = 1_800_000_000_000;
 function token(claims: Record<string, unknown>): string {
   const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  return `${part({ alg: 'none' })}.${part({ aud: 'demo-halvra', iss: 'https://securetoken.google.com/demo-halvra', exp: NOW / 1000 + 3600, ...claims })}.`;
+  // The claims of the emulator's own tokens; a test replaces or removes some of them.
+  const all: Record<string, unknown> = {
+    aud: 'demo-halvra',
+    iss: 'https://securetoken.google.com/demo-halvra',
+    exp: NOW / 1000 + 3600,
+    user_id: claims.sub,
+    firebase: { identities: {}, sign_in_provider: 'google.com' },
+    ...claims,
+  };
+  for (const [name, value] of Object.entries(all)) if (value === undefined) delete all[name];
+  return `${part({ alg: 'none' })}.${part(all)}.`;
 }
 
 describe('emulatorTokenChecker', () => {
@@ -64,6 +74,10 @@ describe('emulatorTokenChecker', () => {
     { name: 'another project', claims: { sub: 'u1', aud: 'other', iss: 'https://securetoken.google.com/other' } },
     { name: 'an expired token', claims: { sub: 'u1', exp: NOW / 1000 - 1 } },
     { name: 'no subject', claims: { sub: '' } },
+    // The emulator itself fails with 500 on these, which would otherwise answer 503.
+    { name: 'no user claims', claims: { sub: 'u1', user_id: undefined, firebase: undefined } },
+    { name: 'no sign-in claims', claims: { sub: 'u1', firebase: undefined } },
+    { name: 'a user claim of another user', claims: { sub: 'u1', user_id: 'u2' } },
   ])('refuses $name without asking', async ({ claims }) => {
     const check = emulatorTokenChecker({ emulatorOrigin: origin, projectId: 'demo-halvra', nowMs: () => NOW });
     const t = token(claims);

@@ -40,8 +40,11 @@ export function emulatorTokenChecker(options: EmulatorTokenCheckerOptions): Toke
 
     const claims = readClaims(idToken);
     if (!claims) return null;
-    const { sub, aud, iss, exp } = claims;
+    const { sub, aud, iss, exp, user_id: userId, firebase } = claims;
     if (typeof sub !== 'string' || sub === '' || typeof exp !== 'number') return null;
+    // Every Firebase ID token names its user twice and says how it signed in; the emulator fails (500) on a token
+    // without them, which would read as the check being down rather than the token being refused.
+    if (userId !== sub || typeof firebase !== 'object' || firebase === null || Array.isArray(firebase)) return null;
     if (aud !== options.projectId || iss !== `https://securetoken.google.com/${options.projectId}`) return null;
     if (exp * 1000 <= now()) return null;
 

@@ -1,3 +1,4 @@
+import { isIPv4 } from 'node:net';
 import { join, resolve } from 'node:path';
 
 /** Where the local backend and its Auth emulator run; every value can be set through the environment. */
@@ -50,9 +51,27 @@ export function dataPaths(dataDir: string) {
     documents: join(dataDir, 'firestore'),
     /** The emulator's accounts, exported when it stops cleanly. */
     accounts: join(dataDir, 'auth'),
-    /** The generated firebase.json and the emulator's log. */
+    /** The generated firebase.json, the emulator's log, process id and temp folder. */
     emulatorWork: join(dataDir, 'emulator'),
     /** The release status the administration set; absent, the served build's own. */
     releaseStatus: join(dataDir, 'release-status.json'),
+    /** Names the process of the stack that runs on this data directory. */
+    stackLock: join(dataDir, 'stack.lock'),
   };
+}
+
+/** Whether `host` is an address of this machine alone: 127.0.0.0/8 or ::1. */
+export function isLoopbackAddress(host: string): boolean {
+  if (isIPv4(host)) return host.startsWith('127.');
+  return host === '::1' || host === '[::1]';
+}
+
+/** Why the backend will not listen on `host`, or null when it may. */
+export function listenRefusal(host: string, setting = 'HALVRA_HOST'): string | null {
+  if (isLoopbackAddress(host)) return null;
+  return (
+    `${setting} is ${host}, but the local backend listens only on a loopback address (127.0.0.1 or ::1): ` +
+    'the Auth emulator signs no ID tokens, so anyone who could reach it could sign in as any user and read and write ' +
+    'their records. A deployment uses the real cloud services instead (see README.md, "Deploying against a real cloud project").'
+  );
 }

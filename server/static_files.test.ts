@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from './testing_backend';
+import { HASHED_SCRIPT, startTestBackend, type TestBackend } from './testing_backend';
 
 let t: TestBackend;
 // A built script with the two copies the build writes beside it, a font, and a page with one inline script.
@@ -147,7 +147,7 @@ describe('the built app', () => {
   });
 
   it('serves files by their type and caches the hashed ones for good', async () => {
-    const r = await t.call('GET', '/assets/index-abc123.js');
+    const r = await t.call('GET', `/${HASHED_SCRIPT}`);
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(r.headers.get('cache-control')).toContain('immutable');

@@ -90,13 +90,72 @@ export interface StaticSiteOptions {
   distDir: string;
 }
 
+/** Where the build lists the files it named by their content. */
+export const BUILD_MANIFEST = '.vite/manifest.json';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/**
+ * The files of a build that are named by their content, as its manifest
+ * lists them (paths relative to the build's root); re-read when the manifest
+ * changes. Without a manifest no file counts as one.
+ */
+export function contentHashedFiles(root: string): () => Promise<ReadonlySet<string>> {
+  let known: { stamp: string; files: ReadonlySet<string> } = { stamp: '', files: new Set() };
+  return async () => {
+    const file = join(root, BUILD_MANIFEST);
+    let stamp: string;
+    try {
+      const stats = await fs.stat(file);
+      stamp = `${stats.ino}:${stats.size}:${stats.mtimeMs}`;
+    } catch {
+      return new Set();
+    }
+    if (stamp === known.stamp) return known.files;
+    const files = new Set<string>();
+    try {
+      const manifest = JSON.parse(await fs.readFile(file, 'utf8')) as Record<string, { file?: unknown; css?: unknown; assets?: unknown }>;
+      for (const chunk of Object.values(manifest)) {
+        for (const name of [chunk.file, ...(Array.isArray(chunk.css) ? chunk.css : []), ...(Array.isArray(chunk.assets) ? chunk.assets : [])]) {
+          if (typeof name === 'string') files.add(name);
+        }
+      }
+    } catch {
+      // A manifest being rewritten, or not one: nothing is cached for good until it reads.
+      return new Set();
+    }
+    known = { stamp, files };
+    return files;
+  };
+}
+
 /**
  * Serves the built app: files of distDir by their type, and index.html for
  * every other path without a file extension, so that the app's own routes
- * load. Paths that try to leave distDir are refused.
+ * load. Paths with a segment starting with "." (dot-files, "..") are refused,
+ * and so is a file whose real path, links resolved, lies outside distDir.
  */
 export function staticSite(options: StaticSiteOptions) {
   const root = resolve(options.distDir);
+  const hashedFiles = contentHashedFiles(root);
+
+  /** How long a browser may keep a file: for good when its name changes with its content, else it asks each time. */
+  async function cachePolicy(relativePath: string): Promise<string> {
+    return (await hashedFiles()).has(relativePath) ? IMMUTABLE : REVALIDATE;
+  }
+
+  /** The file's real path and size when it is a regular file inside the root, else null. */
+  async function fileInside(file: string): Promise<{ path: string; size: number } | null> {
+    try {
+      const [realRoot, real] = await Promise.all([fs.realpath(root), fs.realpath(file)]);
+      if (!real.startsWith(realRoot + sep)) return null;
+      const stats = await fs.stat(real);
+      return stats.isFile() ? { path: real, size: stats.size } : null;
+    } catch {
+      return null;
+    }
+  }
 
   async function sendIndex(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let html: string;
@@ -134,30 +193,29 @@ export function staticSite(options: StaticSiteOptions) {
     } catch {
       return notFound(res);
     }
-    if (decoded.includes('\0') || decoded.includes('\\') || decoded.split('/').includes('..')) return notFound(res);
+    // ".." leaves the root; every other dot name (.env, .git/, .vite/, .data/) is not the app's to give out.
+    if (decoded.includes('\0') || decoded.includes('\\') || decoded.split('/').some((segment) => segment.startsWith('.'))) {
+      return notFound(res);
+    }
     if (decoded === '/' || decoded === '/index.html') return sendIndex(req, res);
 
     const file = resolve(root, `.${decoded}`);
     if (!file.startsWith(root + sep)) return notFound(res);
-    let stats;
-    try {
-      stats = await fs.stat(file);
-    } catch {
-      stats = null;
-    }
-    if (stats?.isFile()) {
+    const found = await fileInside(file);
+    if (found) {
       const type = contentTypeOf(file);
       // The build writes a Brotli and a gzip copy beside each text file.
       const compressible = isCompressible(type);
-      const sent = compressible ? await storedVariant(file, stats.size, req.headers['accept-encoding']) : { path: file, size: stats.size, coding: null };
+      const variant = compressible ? await storedVariant(file, found.size, req.headers['accept-encoding']) : null;
+      // A stored copy is held to the same rule as the file itself.
+      const sent = variant && variant.coding !== null && (await fileInside(variant.path)) ? variant : { path: found.path, size: found.size, coding: null };
       res.writeHead(200, {
         ...APP_HEADERS,
         'Content-Type': type,
         'Content-Length': sent.size,
         ...(sent.coding === null ? {} : { 'Content-Encoding': sent.coding }),
         ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
-        // Vite names the files under assets/ by their content.
-        'Cache-Control': decoded.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'Cache-Control': await cachePolicy(file.slice(root.length + 1).split(sep).join('/')),
       });
       if (req.method === 'HEAD') {
         res.end();
@@ -168,10 +226,21 @@ export function staticSite(options: StaticSiteOptions) {
         .pipe(res);
       return;
     }
+    // A link out of the root, or a folder, is answered like a missing file.
+    if (await exists(file)) return notFound(res);
     const lastSegment = decoded.slice(decoded.lastIndexOf('/') + 1);
     if (extname(lastSegment) === '') return sendIndex(req, res);
     return notFound(res);
   };
+}
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await fs.lstat(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 function notFound(res: ServerResponse): void {

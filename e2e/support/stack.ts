@@ -132,7 +132,8 @@ async function startStack(): Promise<{ stack: Stack; stop: () => Promise<void> }
       return { code, out: out.join('\n'), err: err.join('\n') };
     },
     signUp: async (email, password = 'secret-123') => {
-      const response = await fetch(`${baseUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`, {
+      // Straight to the emulator: the backend passes on only the calls of the app's Google sign-in.
+      const response = await fetch(`http://${target.host}:${target.port}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ email, password, returnSecureToken: true }),

@@ -1,7 +1,7 @@
 import { memoryPlatform } from '../testing/memory_platform';
 import { fakeUser, FakeAuth } from './auth_fake';
 import { cloudDocuments } from './cloud_documents_wiring';
-import { cloudOptionsFrom } from './cloud_options';
+import { cloudOptionsFrom, emulatorBuildRefusal } from './cloud_options';
 import { httpResponse } from './http_fake';
 
 describe('the status poll interval', () => {
@@ -31,5 +31,19 @@ describe('the status poll interval', () => {
     await settle();
     expect(services.http.requests).toHaveLength(2);
     stop();
+  });
+});
+
+describe('a build for the Auth emulator', () => {
+  it.each([
+    { name: 'the default settings', env: {}, refused: false },
+    { name: 'a demo project', env: { VITE_HALVRA_PROJECT_ID: 'demo-i12' }, refused: false },
+    { name: 'a real project with the emulator on by default', env: { VITE_HALVRA_PROJECT_ID: 'halvra-prod' }, refused: true },
+    { name: 'a real project with the emulator named', env: { VITE_HALVRA_PROJECT_ID: 'halvra-prod', VITE_HALVRA_AUTH_EMULATOR: 'http://127.0.0.1:9099' }, refused: true },
+    { name: 'a real project with the emulator off', env: { VITE_HALVRA_PROJECT_ID: 'halvra-prod', VITE_HALVRA_AUTH_EMULATOR: '' }, refused: false },
+  ])('$name', ({ env, refused }) => {
+    const refusal = emulatorBuildRefusal(env);
+    expect(refusal !== null).toBe(refused);
+    if (refusal) expect(refusal).toContain('halvra-prod');
   });
 });

@@ -92,3 +92,18 @@ export function releaseEndpointFrom(env: Env, origin: string): ReleaseEndpoint {
     downloadHosts: Object.freeze([domain, `www.${domain}`, website]),
   };
 }
+
+/**
+ * Why a build with these settings must not be made, or null: the Auth
+ * emulator signs no tokens, so an app built to use it may only name a
+ * "demo-" project, which the Firebase tools keep away from every real one.
+ */
+export function emulatorBuildRefusal(env: Env): string | null {
+  const emulatorOn = env.VITE_HALVRA_AUTH_EMULATOR !== '';
+  const projectId = env.VITE_HALVRA_PROJECT_ID || 'demo-halvra';
+  if (!emulatorOn || projectId.startsWith('demo-')) return null;
+  return (
+    `VITE_HALVRA_PROJECT_ID is "${projectId}" while the app is built for the Auth emulator: ` +
+    'a build for the emulator names a "demo-" project, and a build for a real project sets VITE_HALVRA_AUTH_EMULATOR empty.'
+  );
+}
