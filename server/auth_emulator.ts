@@ -136,7 +136,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
 }
 
 /** Stops the emulator named by the work folder's pid file, when that process still runs this folder's emulator. */
-async function stopLeftoverEmulator(workDir: string, config: string): Promise<void> {
+export async function stopLeftoverEmulator(workDir: string, config: string): Promise<void> {
   const pidFile = join(workDir, EMULATOR_PID_FILE);
   let pid: number;
   try {

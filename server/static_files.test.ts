@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { HASHED_SCRIPT, startTestBackend, type TestBackend } from './testing_backend';
+import { HASHED_SCRIPT, PUBLIC_PICTURE, startTestBackend, type TestBackend } from './testing_backend';
 
 let t: TestBackend;
 // A built script with the two copies the build writes beside it, a font, and a page with one inline script.
@@ -151,6 +151,14 @@ describe('the built app', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(r.headers.get('cache-control')).toContain('immutable');
+  });
+
+  it('has every file not named by its content asked for again: pictures copied as they are, and the page', async () => {
+    for (const path of [`/${PUBLIC_PICTURE}`, '/', '/index.html']) {
+      const r = await t.call('GET', path);
+      expect(r.status).toBe(200);
+      expect(r.headers.get('cache-control')).toBe('no-cache');
+    }
   });
 
   it('answers a missing file 404 instead of the page', async () => {

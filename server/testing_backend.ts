@@ -63,6 +63,8 @@ export interface TestBackendOptions {
   tokenChecker?: TokenChecker;
   requestTimeoutMs?: number;
   headersTimeoutMs?: number;
+  /** An Auth emulator (or a stand-in) to pass the sign-in calls on to; none by default. */
+  authEmulator?: { host: string; port: number };
 }
 
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
@@ -82,7 +84,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     projectId: PROJECT,
     dataDir: join(dir, 'firestore'),
     distDir,
-    authEmulator: null,
+    authEmulator: options.authEmulator ?? null,
     tokenChecker: options.tokenChecker ?? fakeTokens,
     rules: options.rules,
     log: (line) => logs.push(line),
