@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -40,6 +40,8 @@ const firebaseCli = createRequire(import.meta.url).resolve('firebase-tools/lib/b
 
 /** The file in the work folder that names the running emulator's process. */
 export const EMULATOR_PID_FILE = 'emulator.pid';
+/** What the emulator prints, kept in the work folder. */
+export const EMULATOR_LOG_FILE = 'emulator-output.log';
 
 /**
  * Starts the Firebase Auth emulator of firebase-tools and waits until it
@@ -85,30 +87,52 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
   }
 
   const output: string[] = [];
-  const child: ChildProcess = spawn(process.execPath, args, {
-    cwd: options.workDir,
-    // The CLI skips its message-of-the-day download (and update check) under CI; offline that download only stalls.
-    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', TMPDIR: tempDir, TMP: tempDir, TEMP: tempDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  // The emulator writes to a file, not to a pipe of this process: one that outlives a crash of this process would
+  // fail on its first line to a closed pipe and end without exporting its accounts.
+  const logFile = join(options.workDir, EMULATOR_LOG_FILE);
+  const logFd = openSync(logFile, 'w');
+  let child: ChildProcess;
+  try {
+    child = spawn(process.execPath, args, {
+      cwd: options.workDir,
+      // The CLI skips its message-of-the-day download (and update check) under CI; offline that download only stalls.
+      env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', TMPDIR: tempDir, TMP: tempDir, TEMP: tempDir },
+      stdio: ['ignore', logFd, logFd],
+    });
+  } finally {
+    closeSync(logFd);
+  }
   const pidFile = join(options.workDir, EMULATOR_PID_FILE);
   if (child.pid !== undefined) writeFileSync(pidFile, `${child.pid}\n`);
-  const exited = new Promise<number | null>((resolve) =>
-    child.once('exit', (code) => {
-      rmSync(pidFile, { force: true });
-      resolve(code);
-    }),
-  );
-  const onLines = (chunk: Buffer) => {
-    for (const line of chunk.toString('utf8').split(/\r?\n/)) {
+  let readUpTo = 0;
+  let partial = '';
+  const readLog = () => {
+    let text: Buffer;
+    try {
+      text = readFileSync(logFile);
+    } catch {
+      return;
+    }
+    if (text.length <= readUpTo) return;
+    const lines = (partial + text.subarray(readUpTo).toString('utf8')).split(/\r?\n/);
+    readUpTo = text.length;
+    partial = lines.pop() ?? '';
+    for (const line of lines) {
       if (line.trim() === '') continue;
       output.push(line);
       if (output.length > 200) output.shift();
       options.onOutput?.(line);
     }
   };
-  child.stdout!.on('data', onLines);
-  child.stderr!.on('data', onLines);
+  const tail = setInterval(readLog, 200);
+  const exited = new Promise<number | null>((resolve) =>
+    child.once('exit', (code) => {
+      clearInterval(tail);
+      readLog();
+      rmSync(pidFile, { force: true });
+      resolve(code);
+    }),
+  );
 
   const origin = `http://${options.host}:${options.port}`;
   let ended = false;

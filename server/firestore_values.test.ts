@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeFields, encodeValue, InvalidArgument, parseFields } from './firestore_values';
+import { encodeFields, encodeValue, InvalidArgument, parseFieldPath, parseFields, withValuesAt, type Fields } from './firestore_values';
 
 describe('encodeValue', () => {
   it.each([
@@ -42,4 +42,49 @@ describe('encodeValue', () => {
     const fields = encodeFields({ title: 'حلفورا', count: 2, ratio: 0.25, tags: [], extra: {} });
     expect(parseFields(JSON.parse(JSON.stringify(fields)), 'doc')).toEqual(fields);
   });
+});
+
+const s = (stringValue: string) => ({ stringValue });
+const map = (fields: Fields) => ({ mapValue: { fields } });
+
+describe('withValuesAt', () => {
+  const stored: Fields = { a: s('a'), m: map({ x: s('x'), y: s('y') }), t: s('text') };
+
+  it.each<{ name: string; entries: [string[], ReturnType<typeof s> | undefined][]; want: Fields }>([
+    { name: 'sets a nested value beside its siblings', entries: [[['m', 'z'], s('z')]], want: { ...stored, m: map({ x: s('x'), y: s('y'), z: s('z') }) } },
+    { name: 'creates the maps on the way', entries: [[['n', 'o', 'p'], s('p')]], want: { ...stored, n: map({ o: map({ p: s('p') }) }) } },
+    { name: 'replaces a value on the way that is not a map', entries: [[['t', 'u'], s('u')]], want: { ...stored, t: map({ u: s('u') }) } },
+    { name: 'removes a nested value', entries: [[['m', 'x'], undefined]], want: { ...stored, m: map({ y: s('y') }) } },
+    { name: 'creates nothing for a removal below a missing map', entries: [[['n', 'o'], undefined], [['t', 'u'], undefined]], want: stored },
+    { name: 'applies its entries in order', entries: [[['m'], s('flat')], [['m', 'x'], s('again')]], want: { ...stored, m: map({ x: s('again') }) } },
+    { name: 'keeps a later entry below an earlier one it passes', entries: [[['m', 'x'], s('1')], [['m', 'y'], s('2')], [['m', 'x'], undefined]], want: { ...stored, m: map({ y: s('2') }) } },
+  ])('$name, leaving the given fields as they were', ({ entries, want }) => {
+    const before = structuredClone(stored);
+    expect(withValuesAt(stored, entries)).toEqual(want);
+    expect(stored).toEqual(before);
+  });
+
+  it('gives the same for 500 entries at the deepest path at once as one at a time', () => {
+    const path = parseFieldPath(Array(100).fill('a').join('.'));
+    let fields: Fields = {};
+    for (let i = 0; i < 500; i++) fields = withValuesAt(fields, [[[...path.slice(0, 99), `leaf${i}`], s('v')]]);
+    const many = withValuesAt({}, Array.from({ length: 500 }, (_, i) => [[...path.slice(0, 99), `leaf${i}`], s('v')] as const));
+    expect(many).toEqual(fields);
+  });
+});
+
+describe('parseFieldPath', () => {
+  it.each([
+    { path: 'a.b_c.`d e`.`x\\`y`', want: ['a', 'b_c', 'd e', 'x`y'] },
+    { path: Array(100).fill('a').join('.'), want: Array(100).fill('a') },
+    { path: `\`${'x'.repeat(1498)}\``, want: ['x'.repeat(1498)] },
+  ])('reads $path', ({ path, want }) => expect(parseFieldPath(path)).toEqual(want));
+
+  it.each([
+    { name: '101 names', path: Array(101).fill('a').join('.') },
+    { name: '1 501 bytes', path: `\`${'x'.repeat(1499)}\`` },
+    { name: '1 501 bytes of Arabic', path: `\`${'م'.repeat(750)}\`` },
+    { name: 'an empty name', path: 'a..b' },
+    { name: 'a name starting with a digit', path: '1a' },
+  ])('refuses $name', ({ path }) => expect(() => parseFieldPath(path)).toThrow(InvalidArgument));
 });

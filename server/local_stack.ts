@@ -30,6 +30,9 @@ export class DataDirInUse extends Error {
   override name = 'DataDirInUse';
 }
 
+// The locks this process holds now: a lock file of this process id that is not among them is left from before.
+const heldHere = new Set<string>();
+
 interface LockOwner {
   pid: number;
   startTime: string | null;
@@ -53,16 +56,18 @@ export function holdDataDir(dataDir: string): () => void {
       } finally {
         closeSync(fd);
       }
+      heldHere.add(file);
       return () => {
+        heldHere.delete(file);
         if (readOwner(file)?.pid === process.pid) rmSync(file, { force: true });
       };
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     }
     const owner = readOwner(file);
-    if (owner && ownerRuns(owner)) {
+    if (heldHere.has(file) || (owner && ownerRuns(owner))) {
       throw new DataDirInUse(
-        `The data directory ${dataDir} is in use by the Halvra stack of process ${owner.pid}. ` +
+        `The data directory ${dataDir} is in use by the Halvra stack of process ${owner?.pid ?? process.pid}. ` +
           'Stop that one first (Ctrl-C where it runs), or give this one another folder with HALVRA_DATA_DIR (and other ports).',
       );
     }
