@@ -52,7 +52,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const log = options.log ?? ((line: string) => console.log(line));
   const refusal = listenRefusal(options.host);
   if (refusal) throw new Error(refusal);
-  const store = new DocumentStore(options.dataDir, options.nowMicros);
+  const store = new DocumentStore(options.dataDir, options.nowMicros, { checkpointInBackground: true });
   try {
     seedPublicSettings(store);
   } catch (error) {

@@ -1,5 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { parseFields, type Fields } from './firestore_values';
 
@@ -28,6 +30,28 @@ const JSON_FORMAT = 'halvra-documents/1';
 const SCHEMA_VERSION = 1;
 // How long a commit waits for another process (the admin tool) to finish its own.
 const BUSY_WAIT_MS = 5000;
+
+export interface DocumentStoreOptions {
+  /**
+   * Copies the log of commits into the database file from a thread of its
+   * own, so that no commit waits for that copy and its flush to disk (tens
+   * of milliseconds). For the long-running backend; short-lived users of the
+   * store leave it to SQLite.
+   */
+  checkpointInBackground?: boolean;
+}
+
+const CHECKPOINT_INTERVAL_MS = 250;
+const SQLITE_MODULE = createRequire(import.meta.url).resolve('better-sqlite3');
+// A passive checkpoint never waits for a lock: when the database is busy, the next round does it.
+const CHECKPOINTER = `
+const Database = require(${JSON.stringify(SQLITE_MODULE)});
+const { parentPort, workerData } = require('node:worker_threads');
+const db = new Database(workerData.file, { timeout: 0 });
+const run = () => { try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {} };
+setInterval(run, workerData.intervalMs);
+parentPort.on('message', () => { run(); db.close(); process.exit(0); });
+`;
 
 /** The stored data is not what this store writes; it is left untouched. */
 export class UnreadableStore extends Error {
@@ -76,10 +100,12 @@ export class DocumentStore {
   private readonly writeLastTime: Database.Statement<[number]>;
   // Commit times of this process, so that they grow even when a commit stored nothing.
   private lastTimeMicros = 0;
+  private checkpointer: Worker | null = null;
 
   constructor(
     readonly dir: string,
     private readonly nowMicros: () => number = () => (performance.timeOrigin + performance.now()) * 1000,
+    options: DocumentStoreOptions = {},
   ) {
     mkdirSync(dir, { recursive: true });
     this.db = new Database(join(dir, DATABASE_FILE), { timeout: BUSY_WAIT_MS });
@@ -100,6 +126,7 @@ export class DocumentStore {
       this.readLastTime = this.db.prepare("SELECT value FROM meta WHERE key = 'lastTimeMicros'");
       this.writeLastTime = this.db.prepare("INSERT INTO meta (key, value) VALUES ('lastTimeMicros', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value");
       this.migrateJsonStore();
+      if (options.checkpointInBackground) this.startCheckpointer();
     } catch (error) {
       this.db.close();
       throw error;
@@ -172,7 +199,20 @@ export class DocumentStore {
   }
 
   close(): void {
+    this.checkpointer?.postMessage('stop');
+    this.checkpointer = null;
     if (this.db.open) this.db.close();
+  }
+
+  private startCheckpointer(): void {
+    this.db.pragma('wal_autocheckpoint = 0');
+    const worker = new Worker(CHECKPOINTER, { eval: true, workerData: { file: join(this.dir, DATABASE_FILE), intervalMs: CHECKPOINT_INTERVAL_MS } });
+    worker.unref();
+    // Without it, commits checkpoint again themselves, so that the log cannot grow without end.
+    worker.on('error', () => {
+      if (this.db.open) this.db.pragma('wal_autocheckpoint = 1000');
+    });
+    this.checkpointer = worker;
   }
 
   private createSchema(): void {

@@ -341,6 +341,11 @@ export class FirestoreRest {
     const update = raw.update;
     if (!isObject(update)) throw new RestError(400, `${where}.update must be a document.`);
     const path = this.parseName(update.name, `${where}.update.name`);
+    // The cheap limits first: a write over them is refused before its fields are read.
+    const rawMaskPaths = isObject(raw.updateMask) ? raw.updateMask.fieldPaths : undefined;
+    if (Array.isArray(rawMaskPaths) && rawMaskPaths.length > MAX_PATHS_PER_WRITE) {
+      throw new RestError(400, `${where}.updateMask holds more than ${MAX_PATHS_PER_WRITE} field paths.`);
+    }
     const fields = parseFields(update.fields ?? {}, `${where}.update.fields`);
 
     let mask: string[][] | null = null;
