@@ -93,6 +93,28 @@ describe('local backend', { timeout: TIMEOUT }, () => {
     assert.doesNotMatch(frame, /https:\/\//);
   });
 
+  it('passes on to the emulator its sign-in calls, and none of its administration', async () => {
+    const s = await stack();
+    const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+    const everyAccount = `/identitytoolkit.googleapis.com/v1/projects/${s.projectId}/accounts:batchGet?key=e2e`;
+    // The emulator itself lists every account to its owner…
+    assert.equal((await fetch(`${s.emulatorOrigin}${everyAccount}`, { headers: owner })).status, 200);
+    // …but not through the app's origin, nor its configuration, nor a wipe of every account.
+    assert.equal((await fetch(`${s.baseUrl}${everyAccount}`, { headers: owner })).status, 403);
+    assert.equal((await fetch(`${s.baseUrl}/emulator/v1/projects/${s.projectId}/config`)).status, 403);
+    assert.equal((await fetch(`${s.baseUrl}/emulator/v1/projects/${s.projectId}/accounts`, { method: 'DELETE' })).status, 403);
+    assert.equal((await fetch(`${s.baseUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).status, 403);
+    // An account lookup, as the app makes it after sign-in, goes through, without the emulator's grant to other origins.
+    const { idToken } = await s.signUp('refresh@example.com');
+    const lookup = await fetch(`${s.baseUrl}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=e2e`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: s.baseUrl },
+      body: JSON.stringify({ idToken }),
+    });
+    assert.equal(lookup.status, 200);
+    assert.equal(lookup.headers.get('access-control-allow-origin'), null);
+  });
+
   describe('Google sign-in in the emulator popup', () => {
     const outDir = mkdtempSync(join(tmpdir(), 'halvra-popup-check-'));
     after(() => rmSync(outDir, { recursive: true, force: true }));
