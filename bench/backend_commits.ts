@@ -73,7 +73,7 @@ try {
       state.set(`halvora_spark_accounts/${uid}`, { fields: record(uid, `عميل ${n}`, micros), createTime: time, updateTime: time });
     }
   });
-  store.close();
+  void store.close();
 
   backend = await spawnBackend({ dataDir: join(dir, 'firestore'), distDir, appRules: true });
   const url = backend.url;

@@ -81,7 +81,7 @@ function command(args: string[], io: AdminIo): void {
   try {
     run(store, args, io);
   } finally {
-    store.close();
+    void store.close();
   }
 }
 

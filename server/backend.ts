@@ -56,7 +56,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   try {
     seedPublicSettings(store);
   } catch (error) {
-    store.close();
+    void store.close();
     throw error;
   }
   const rest = new FirestoreRest({ store, projectId: options.projectId, rules: options.rules, log });
@@ -181,10 +181,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     store,
     close: () =>
       new Promise<void>((resolve) => {
-        server.close(() => {
-          store.close();
-          resolve();
-        });
+        server.close(() => void store.close().then(resolve));
         server.closeAllConnections();
       }),
   };

@@ -11,7 +11,7 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'halvra-store-'));
 });
 afterEach(() => {
-  for (const store of opened.splice(0)) store.close();
+  for (const store of opened.splice(0)) void store.close();
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -100,7 +100,7 @@ export class DocumentStore {
   private readonly writeLastTime: Database.Statement<[number]>;
   // Commit times of this process, so that they grow even when a commit stored nothing.
   private lastTimeMicros = 0;
-  private checkpointer: Worker | null = null;
+  private checkpointer: { worker: Worker; exited: Promise<void> } | null = null;
 
   constructor(
     readonly dir: string,
@@ -198,10 +198,14 @@ export class DocumentStore {
     }
   }
 
-  close(): void {
-    this.checkpointer?.postMessage('stop');
-    this.checkpointer = null;
+  /** Closes the database; resolves once the checkpoint thread, if any, has made its last checkpoint and ended. */
+  close(): Promise<void> {
     if (this.db.open) this.db.close();
+    const checkpointer = this.checkpointer;
+    this.checkpointer = null;
+    if (!checkpointer) return Promise.resolve();
+    checkpointer.worker.postMessage('stop');
+    return checkpointer.exited;
   }
 
   private startCheckpointer(): void {
@@ -212,7 +216,8 @@ export class DocumentStore {
     worker.on('error', () => {
       if (this.db.open) this.db.pragma('wal_autocheckpoint = 1000');
     });
-    this.checkpointer = worker;
+    const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+    this.checkpointer = { worker, exited };
   }
 
   private createSchema(): void {

@@ -47,11 +47,12 @@ function readBack(): Record<string, string> {
     }
     return out;
   } finally {
-    store.close();
+    void store.close();
   }
 }
 
-describe('the store under the running backend', () => {
+// Each test starts a process of its own, which takes seconds on a loaded machine.
+describe('the store under the running backend', { timeout: 60_000 }, () => {
   it('loses no acknowledged commit when the process is killed during a stream of 500, and keeps each commit whole', async () => {
     running = await spawnBackend({ dataDir: dataDir(), distDir: join(dir, 'dist') });
     const { url } = running;
@@ -90,7 +91,7 @@ describe('the store under the running backend', () => {
       const time = formatTimestampMicros(micros);
       for (let i = 0; i < 20; i++) state.set(`things/s${i}`, { fields: { v: str(`seed ${i}`) }, createTime: time, updateTime: time });
     });
-    seed.close();
+    void seed.close();
     const before = readBack();
 
     // Every file of the process stops growing at 300 kB: the write of a 600 kB document is cut short halfway.

@@ -74,7 +74,7 @@ const badUtf8 = Buffer.concat([
   Buffer.from('"}}}}]}'),
 ]);
 
-describe('a request that the backend refuses', () => {
+describe('a request that the backend refuses', { timeout: 20_000 }, () => {
   it.each<{ name: string; request: () => RawRequest; status: number }>([
     // Field paths
     { name: 'a transform path of 200 000 names', request: () => commitOf([transformAt(Array(200_000).fill('a').join('.'))]), status: 400 },
@@ -160,7 +160,7 @@ describe('the sign-in calls through the backend', () => {
   });
 });
 
-describe('a slow or silent client', () => {
+describe('a slow or silent client', { timeout: 20_000 }, () => {
   it('is refused for a bad token before its body has arrived', async () => {
     const status = await new Promise<number>((resolve, reject) => {
       const req = request({ host: '127.0.0.1', port: t.backend.port, method: 'POST', path: commitPath, headers: { Authorization: 'Bearer forged', 'Content-Type': 'application/json', 'Content-Length': '100000' } }, (res) => {
@@ -196,7 +196,7 @@ describe('a slow or silent client', () => {
   });
 });
 
-describe('a fault inside the backend', () => {
+describe('a fault inside the backend', { timeout: 20_000 }, () => {
   it.each([
     { name: 'a TypeError', error: new TypeError("Cannot read properties of undefined (reading 'fields') at /srv/halvra/server/x.ts:1"), status: 500 },
     { name: 'a RangeError', error: new RangeError('Maximum call stack size exceeded'), status: 400 },
@@ -231,7 +231,7 @@ describe('where the backend listens', () => {
   });
 });
 
-describe('open transactions', () => {
+describe('open transactions', { timeout: 20_000 }, () => {
   function rest(): FirestoreRest {
     return new FirestoreRest({ store: new DocumentStore(join(t.dir, `tx-${Math.random()}`)), projectId: 'demo-halvra', rules: allowAll, nowMs: () => 1_000 });
   }

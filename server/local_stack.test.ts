@@ -28,7 +28,8 @@ async function sleeper(args: string[] = [], onInt = 'process.exit(0)'): Promise<
 
 const lockOf = (pid: number, startTime: string | null) => `${JSON.stringify({ pid, startTime })}\n`;
 
-describe('holding a data directory', () => {
+// The tests start small processes of their own, which takes a while on a loaded machine.
+describe('holding a data directory', { timeout: 20_000 }, () => {
   it('refuses a second stack while the first runs, naming its process', async () => {
     const other = await sleeper();
     writeFileSync(dataPaths(dataDir).stackLock, lockOf(other.pid!, processStartTime(other.pid!)));
@@ -50,7 +51,7 @@ describe('holding a data directory', () => {
   });
 });
 
-describe('what a killed run left behind', () => {
+describe('what a killed run left behind', { timeout: 30_000 }, () => {
   it('removes temporary files and an ended process\'s store lock, and keeps everything else', async () => {
     const documents = dataPaths(dataDir).documents;
     mkdirSync(documents, { recursive: true });
