@@ -79,13 +79,13 @@ function command(args: string[], io: AdminIo): void {
   io.err(`data directory: ${resolve(dataDir)}`);
   const store = new DocumentStore(dataPaths(dataDir).documents);
   try {
-    run(store, args, io);
+    run(store, dataDir, args, io);
   } finally {
     void store.close();
   }
 }
 
-function run(store: DocumentStore, args: string[], io: AdminIo): void {
+function run(store: DocumentStore, dataDir: string, args: string[], io: AdminIo): void {
   const [name, ...rest] = args;
   const sub = `${name ?? ''} ${rest[0] ?? ''}`.trim();
   switch (name) {
