@@ -19,6 +19,11 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'main-Q1w2E3r4.js.br'), brotliCompressSync(script));
   writeFileSync(join(dist, 'assets', 'main-Q1w2E3r4.js.gz'), gzipSync(script));
   writeFileSync(join(dist, 'assets', 'cairo-arabic-900-normal-DNm2WYV7.woff2'), Buffer.from('wOF2 not really a font'));
+  // The build's list of the files it named by their content.
+  writeFileSync(
+    join(dist, '.vite', 'manifest.json'),
+    JSON.stringify({ 'index.html': { file: 'assets/main-Q1w2E3r4.js', isEntry: true, assets: ['assets/cairo-arabic-900-normal-DNm2WYV7.woff2'] }, 'src/other.ts': { file: HASHED_SCRIPT } }),
+  );
 });
 afterAll(() => t.close());
 
@@ -63,7 +68,7 @@ describe('compressed answers', () => {
   });
 
   it('sends a file the build wrote no copies of as it is, even to a browser that takes Brotli', async () => {
-    const r = await rawRequest('/assets/index-abc123.js', { 'Accept-Encoding': 'br, gzip' });
+    const r = await rawRequest(`/${HASHED_SCRIPT}`, { 'Accept-Encoding': 'br, gzip' });
     expect(r.headers['content-encoding']).toBeUndefined();
     expect(r.bytes.toString('utf8')).toBe('console.log(1);');
   });
@@ -113,6 +118,9 @@ describe('cache headers by kind of file', () => {
     { name: 'an app route', path: '/home/medicines', want: 'no-cache' },
     { name: 'a content-hashed script', path: '/assets/main-Q1w2E3r4.js', want: 'public, max-age=31536000, immutable' },
     { name: 'a content-hashed font', path: '/assets/cairo-arabic-900-normal-DNm2WYV7.woff2', want: 'public, max-age=31536000, immutable' },
+    { name: 'index.html by its name', path: '/index.html', want: 'no-cache' },
+    // Copied from public/ into assets/ as it is: its name stays when it changes.
+    { name: 'a picture copied as it is', path: `/${PUBLIC_PICTURE}`, want: 'no-cache' },
   ])('$name: $want', async ({ path, want }) => {
     expect((await rawRequest(path, { 'Accept-Encoding': 'br' })).headers['cache-control']).toBe(want);
   });
@@ -151,14 +159,6 @@ describe('the built app', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(r.headers.get('cache-control')).toContain('immutable');
-  });
-
-  it('has every file not named by its content asked for again: pictures copied as they are, and the page', async () => {
-    for (const path of [`/${PUBLIC_PICTURE}`, '/', '/index.html']) {
-      const r = await t.call('GET', path);
-      expect(r.status).toBe(200);
-      expect(r.headers.get('cache-control')).toBe('no-cache');
-    }
   });
 
   it('answers a missing file 404 instead of the page', async () => {
