@@ -1,4 +1,4 @@
-import type { FamilyMember } from '../app/family/family_member';
+import { type FamilyMember, selectedOwnerLabel } from '../app/family/family_member';
 import type { HalvoraProfile } from '../app/profile/halvora_profile';
 import { rootNavigator } from '../app/navigator';
 import { HalvoraSecureAccountStore } from '../app/secure_account_store';
@@ -260,6 +260,21 @@ export class _HalvoraHomeState extends ChangeNotifier implements AccountDocument
   /** A new list of the visits of the open file, in stored order. */
   get currentVisits(): DoctorVisit[] {
     return this.visits.filter((v) => v.owner === this._selectedOwner);
+  }
+
+  /** A new list of the doctors registered in the open file, in stored order. */
+  get currentDoctors(): ClinicDoctor[] {
+    return this.clinicDoctors.filter((d) => d.owner === this._selectedOwner);
+  }
+
+  /** A new list of the measurements of the open file, in stored order. */
+  get currentMeasures(): HealthMeasure[] {
+    return this.measurements.filter((m) => m.owner === this._selectedOwner);
+  }
+
+  /** The open file's name: the owner's profile name (or "صاحب الحساب"), else the member's display name, else its id. */
+  get selectedOwnerLabel(): string {
+    return selectedOwnerLabel(this);
   }
 
   /** Shows one short message, in the app's standard wording, for 3 seconds; replaces the one on screen. Only while mounted. */
