@@ -11,6 +11,21 @@ import type { HealthSection, PersonalHealthMember } from '../features/personal_h
 import type { DoctorVisit } from '../records/doctor_records';
 import type { _HalvoraHomeState, HomeClientConfig } from './halvora_home_state';
 
+/** What a new visit may start from: a known doctor's name (with its title), clinic and contact; each empty by default. */
+export interface AddVisitOptions {
+  readonly doctorName?: string;
+  readonly clinic?: string;
+  readonly contact?: string;
+}
+
+/** Where a new medicine comes from: its member (the open file by default), the prescribing doctor and visit, the prescription photo. */
+export interface AddMedicineOptions {
+  readonly forOwner?: string;
+  readonly initialDoctor?: string;
+  readonly sourceVisitId?: string;
+  readonly prescriptionPhotoRef?: string;
+}
+
 /** A member-kind colour pair handed to personal health views. */
 export interface HomeHealthTheme {
   readonly accent: number;
@@ -32,14 +47,16 @@ export interface HalvoraHomeShell {
   _openProfileSetup?: (home: _HalvoraHomeState) => Promise<void>;
 
   // Medicines.
-  _addMedicine?: (home: _HalvoraHomeState) => Promise<void>;
+  _addMedicine?: (home: _HalvoraHomeState, options?: AddMedicineOptions) => Promise<void>;
   _showTodayAlerts?: (home: _HalvoraHomeState) => Promise<void>;
 
   // Doctors, records and reports.
   _showDocuments?: (home: _HalvoraHomeState, kind: string) => Promise<void>;
   _chooseMeasurement?: (home: _HalvoraHomeState) => Promise<void>;
   _registerDoctor?: (home: _HalvoraHomeState) => Promise<void>;
-  _addVisit?: (home: _HalvoraHomeState, specialty: string) => Promise<void>;
+  _addVisit?: (home: _HalvoraHomeState, specialty: string, options?: AddVisitOptions) => Promise<void>;
+  /** Opens the stored photo of `imageRef` in a dialog under `title`; returns at once. */
+  _showEncryptedImage?: (home: _HalvoraHomeState, imageRef: string, title: string) => void;
   _doctorDetails?: (home: _HalvoraHomeState, visit: DoctorVisit) => void;
   _openMedicalIndex?: (home: _HalvoraHomeState) => Promise<void>;
   _pdfForCurrentPage?: (home: _HalvoraHomeState) => Promise<void>;

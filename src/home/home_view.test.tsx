@@ -11,6 +11,7 @@ import { HalvoraClientConfig } from './halvora_client_config';
 import type { _HalvoraHomeState } from './halvora_home_state';
 import { installHomeShell } from './home_shell';
 import { builtFeatures } from './home_wiring';
+import { familyShell } from '../app/family/family_wiring';
 import { homeBackend, recordingShell, settle } from '../testing/home_testing';
 import { renderWithHome } from '../testing/render_with_home';
 
@@ -74,6 +75,7 @@ describe('the body', () => {
 });
 
 describe('the home page with nothing of the feature subsystems built', () => {
+  beforeEach(() => installHomeShell(familyShell));
   it('offers only what is built: the family and my-health sections, the account menu and day/night', async () => {
     await shownHome();
     expect(screen.getByRole('heading', { name: 'هدى' })).toBeInTheDocument();
@@ -319,6 +321,7 @@ describe('the account menu', () => {
 });
 
 describe('the explore menu with nothing of the feature subsystems built', () => {
+  beforeEach(() => installHomeShell(familyShell));
   it('lifts above the keyboard: its bottom margin is the keyboard’s inset and 16 more', async () => {
     await shownHome();
     lastBackend.platform.keyboardInset.set(280);

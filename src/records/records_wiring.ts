@@ -1,9 +1,24 @@
 // What the doctors, records and reports subsystem hands the home screen.
 import type { HalvoraHomeShell } from '../home/home_shell';
+import { _showEncryptedImage } from './encrypted_image_viewer';
+import { _chooseMeasurement } from './measurements/measurement_home_actions';
 import { _pdfForCurrentPage, _shareHomeScreenshot } from './reports/reports_home_actions';
+import { _doctorDetails } from './visits/doctor_details';
+import { _doctorPanel } from './visits/doctor_panel';
+import { _addVisit, _registerDoctor } from './visits/visit_home_actions';
 
-/** The records subsystem's part of the home shell: the app bar's report and screenshot buttons. */
+/**
+ * The records subsystem's part of the home shell: the app bar's report and
+ * screenshot buttons, the doctors tab and its operations, measurement entry
+ * and the stored-photo viewer.
+ */
 export const recordsShell: HalvoraHomeShell = {
   _pdfForCurrentPage: (home) => _pdfForCurrentPage(home),
   shareHalvoraScreenshot: (home, ownerLabel) => _shareHomeScreenshot(home, ownerLabel),
+  _doctorPanel: (home) => _doctorPanel(home),
+  _addVisit: (home, specialty, options) => _addVisit(home, specialty, options),
+  _registerDoctor: (home) => _registerDoctor(home),
+  _doctorDetails: (home, visit) => _doctorDetails(home, visit),
+  _chooseMeasurement: (home) => _chooseMeasurement(home),
+  _showEncryptedImage: (home, imageRef, title) => _showEncryptedImage(home, imageRef, title),
 };

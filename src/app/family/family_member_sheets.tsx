@@ -23,7 +23,7 @@ import { fmtDate } from '../../home/formats';
 import { _actionButton } from '../../home/home_elements';
 import { useHome } from '../../home/use_home';
 import { cssColor } from '../../look/colors';
-import { halvoraDragHandleClass, halvoraRem } from '../../look/theme_builder';
+import { halvoraRem } from '../../look/theme_builder';
 import { useHalvoraTokens } from '../../look/theme_provider';
 import { platform } from '../../platform/services';
 import type { DateTime } from '../../support/date_time';
@@ -43,32 +43,14 @@ import { linkableFamilyMembers } from './family_panel_model';
 import type { RouteBuilder } from '../navigator';
 import { type BirthDateEntry, type BirthDateEntryStatus, birthDateEntryRefusal } from '../birth_date_entry';
 import { NumericBirthDateField } from '../numeric_birth_date_field';
-import { useKeyboardInset } from '../use_keyboard_inset';
+import { HalvoraSheetBody, HalvoraSheetTitle } from '../sheet_parts';
 import { personNameMaxLength } from '../person_name';
 import { roleIcon } from './role_icon';
 
 const _now = () => platform().clock.now();
 
-/** A sheet's content; `bottom` is the room kept below it over the keyboard's height, so its last field and button stay above the keyboard. */
-function SheetBody({ children, bottom }: { children: ReactNode; bottom: number }) {
-  const keyboard = useKeyboardInset();
-  return (
-    <Box sx={{ px: '18px', pt: '8px', pb: `${bottom + keyboard}px`, overflowY: 'auto' }}>
-      <div className={halvoraDragHandleClass} />
-      <Box sx={{ height: 14 }} />
-      {children}
-    </Box>
-  );
-}
-
-function SheetTitle({ text, size }: { text: string; size: number }) {
-  const tokens = useHalvoraTokens();
-  return (
-    <Box component="h2" sx={{ m: 0, fontSize: halvoraRem(size), fontWeight: 900, color: cssColor(tokens.text) }}>
-      {text}
-    </Box>
-  );
-}
+const SheetBody = HalvoraSheetBody;
+const SheetTitle = HalvoraSheetTitle;
 
 function FieldCaption({ text, weight = 800 }: { text: string; weight?: number }) {
   const tokens = useHalvoraTokens();
