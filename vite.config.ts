@@ -86,6 +86,8 @@ export default defineConfig({
     'import.meta.env.VITE_HALVRA_VERSION_NAME': JSON.stringify(numbering.versionName),
   },
   publicDir: 'public',
+  // Workers are modules, like the app: the photo reduction worker imports its encoder.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     sourcemap: false,

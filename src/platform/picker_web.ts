@@ -1,4 +1,7 @@
-import { checkPickImageOptions, ImagePickerError, pickedImageSize, type ImagePicker, type ImageSource, type PickImageOptions } from './picker';
+import { checkPickImageOptions, ImagePickerError, type ImagePicker, type ImageSource, type PickImageOptions } from './picker';
+import { encodePickedImage } from './picker_encode';
+
+export { encodePickedImage } from './picker_encode';
 
 type _Host = Pick<Window, 'document' | 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'clearTimeout'>;
 
@@ -9,10 +12,11 @@ const _focusGraceMs = 1500;
 
 /**
  * The browser's picker: a file input for images, opening the camera for
- * `camera`. The chosen file is decoded by `createImageBitmap` (off the main
- * thread, turned upright by its orientation tag), scaled down to `maxWidth`
- * and encoded as JPEG on an OffscreenCanvas; the re-encoding also drops the
- * file's metadata, such as where a photo was taken.
+ * `camera`. The chosen file is decoded by `createImageBitmap` (turned upright
+ * by its orientation tag), scaled down to `maxWidth` and encoded as JPEG on an
+ * OffscreenCanvas, all in a module worker so a large photo never holds the
+ * interface; the re-encoding also drops the file's metadata, such as where a
+ * photo was taken. Without workers the same work runs here.
  */
 export class WebImagePicker implements ImagePicker {
   constructor(private readonly _host: _Host = window) {}
@@ -21,7 +25,7 @@ export class WebImagePicker implements ImagePicker {
     checkPickImageOptions(options);
     const file = await this._choose(options.source);
     if (file === null) return null;
-    return encodePickedImage(file, options);
+    return typeof Worker === 'undefined' ? encodePickedImage(file, options) : reduceInWorker(file, options);
   }
 
   private _choose(source: ImageSource): Promise<File | null> {
@@ -55,33 +59,22 @@ export class WebImagePicker implements ImagePicker {
   }
 }
 
-/** The picked file upright, at most `maxWidth` wide, as JPEG bytes at `quality`. */
-export async function encodePickedImage(file: Blob, options: PickImageOptions): Promise<Uint8Array> {
-  let decoded: ImageBitmap;
-  try {
-    decoded = await createImageBitmap(file, { imageOrientation: 'from-image' });
-  } catch {
-    throw new ImagePickerError('The chosen file is not an image this device can read');
-  }
-  let bitmap = decoded;
-  try {
-    const size = pickedImageSize(decoded.width, decoded.height, options.maxWidth);
-    if (size.width !== decoded.width) {
-      // Scaled from the decoded bitmap, so the file is decoded only once.
-      bitmap = await createImageBitmap(decoded, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' });
-      decoded.close();
-    }
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (context === null) throw new ImagePickerError('No canvas to encode the picked image');
-    // JPEG has no transparency: transparent parts become white, not black.
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, bitmap.width, bitmap.height);
-    context.drawImage(bitmap, 0, 0);
-    const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: options.quality / 100 });
-    return new Uint8Array(await jpeg.arrayBuffer());
-  } finally {
-    decoded.close();
-    bitmap.close();
-  }
+
+/** `encodePickedImage` in a module worker of its own, ended once it has answered. */
+export function reduceInWorker(file: Blob, options: PickImageOptions): Promise<Uint8Array> {
+  const worker = new Worker(new URL('./picker_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<Uint8Array>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<{ bytes?: Uint8Array; error?: string; unreadable?: boolean }>) => {
+      worker.terminate();
+      const { bytes, error, unreadable } = event.data;
+      if (bytes !== undefined) resolve(bytes);
+      else reject(unreadable ? new ImagePickerError(error ?? 'Unreadable image') : new Error(error ?? 'The photo could not be reduced'));
+    };
+    worker.onerror = (event) => {
+      worker.terminate();
+      event.preventDefault();
+      reject(new Error('The photo reduction worker failed'));
+    };
+    worker.postMessage({ file, options });
+  });
 }

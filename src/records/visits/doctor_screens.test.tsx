@@ -11,6 +11,7 @@ import { memoryPlatform, type MemoryPlatform } from '../../testing/memory_platfo
 import { renderWithHome } from '../../testing/render_with_home';
 import { FakeClock } from '../../platform/clock_fake';
 import type { ClinicDoctor } from '../clinic_doctor';
+import type { DoctorVisit } from '../doctor_records';
 import { recordsShell } from '../records_wiring';
 import { SecureMediaStore } from '../secure_media_store';
 import { _doctorDetails } from './doctor_details';
@@ -83,7 +84,7 @@ describe('the doctors tab', () => {
 });
 
 describe('a doctor’s file', () => {
-  async function details(visits: Parameters<typeof openHomeWith>[0]['visits']) {
+  async function details(visits: DoctorVisit[]) {
     const opened = await openHomeWith({ visits });
     renderWithHome(null);
     act(() => _doctorDetails(opened.home, opened.home.visits[0]!));
