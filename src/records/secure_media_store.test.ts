@@ -84,6 +84,29 @@ describe('SecureMediaStore.save', () => {
   });
 });
 
+describe('SecureMediaStore.saveAll', () => {
+  it('stores each photo in order under one reading of the key, readable one by one', async () => {
+    const photos = [new Uint8Array([1]), new Uint8Array([2, 2]), new Uint8Array([3, 3, 3])];
+    const keyReads = vi.spyOn(store, '_keyFor');
+    const refs = await store.saveAll(account, photos);
+    expect(keyReads).toHaveBeenCalledTimes(1);
+    expect(new Set(refs).size).toBe(3);
+    expect(await Promise.all(refs.map((ref) => store.read(account, ref)))).toEqual(photos);
+    expect(keyWrites()).toBe(1);
+  });
+
+  it('refuses an empty or oversized photo before storing any, and keeps the files stored before a failed write', async () => {
+    await expect(store.saveAll(account, [new Uint8Array([1]), new Uint8Array(0)])).rejects.toThrow('Image must be between 1 byte and 10 MB');
+    expect(p.mediaBlobs.files.size).toBe(0);
+    const write = p.mediaBlobs.write.bind(p.mediaBlobs);
+    let writes = 0;
+    p.mediaBlobs.write = (path, bytes) => (++writes === 2 ? Promise.reject(new Error('disk full')) : write(path, bytes));
+    await expect(store.saveAll(account, [new Uint8Array([1]), new Uint8Array([2]), new Uint8Array([3])])).rejects.toThrow('disk full');
+    expect(p.mediaBlobs.files.size).toBe(1);
+    expect(await store.saveAll(account, [])).toEqual([]);
+  });
+});
+
 describe('SecureMediaStore.read and delete', () => {
   it.each([
     { name: 'empty', ref: '' },

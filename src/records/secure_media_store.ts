@@ -112,7 +112,25 @@ export class SecureMediaStore {
    */
   async save(accountId: string, bytes: Uint8Array): Promise<string> {
     if (bytes.length < 1 || bytes.length > maxImageBytes) throw new FormatError(imageSizeMessage);
+    return this._store(accountId, await this._keyFor(accountId), bytes);
+  }
+
+  /**
+   * Encrypts and stores each of `photos` in turn, one after another, under
+   * one reading of the account's key; their references in the same order.
+   * Rejects at the first failure (as `save` does); files stored before it
+   * stay, unreferenced.
+   */
+  async saveAll(accountId: string, photos: readonly Uint8Array[]): Promise<string[]> {
+    for (const bytes of photos) if (bytes.length < 1 || bytes.length > maxImageBytes) throw new FormatError(imageSizeMessage);
+    if (photos.length === 0) return [];
     const key = await this._keyFor(accountId);
+    const refs: string[] = [];
+    for (const bytes of photos) refs.push(await this._store(accountId, key, bytes));
+    return refs;
+  }
+
+  private async _store(accountId: string, key: CryptoKey, bytes: Uint8Array): Promise<string> {
     const blob = await this._cipher.seal(key, bytes);
     const random = crypto.getRandomValues(new Uint8Array(_keyBytes)).subarray(0, _refRandomBytes);
     const ref = `pic_${platform().clock.now().microsecondsSinceEpoch}_${base64UrlEncode(random).replaceAll('=', '')}`;

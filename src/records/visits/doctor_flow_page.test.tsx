@@ -93,16 +93,15 @@ describe('the visit entry flow', () => {
   });
 
   it('when the second photo fails to encrypt: its message, no visit, the first file kept, the save button back', async () => {
-    const services = appDoctorFlowServices();
-    let calls = 0;
-    const visit = openFlow({ doctorName: 'دكتور سامي' }, {
-      ...services,
-      savePhoto: (a, bytes) => (++calls === 2 ? Promise.reject(new Error('disk full')) : services.savePhoto(a, bytes)),
-    });
+    const visit = openFlow({ doctorName: 'دكتور سامي' });
     await addService(/^التحاليل/, 'صورة دم', new Uint8Array([0xff, 0xd8, 1]));
     await addService(/^الأشعة/, 'إيكو', new Uint8Array([0xff, 0xd8, 2]));
     expect(screen.getAllByText('صورة جاهزة للحفظ المشفر')).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: 'التالي — التعليمات' }));
+    // The media files take the first photo and refuse the second.
+    const write = p.mediaBlobs.write.bind(p.mediaBlobs);
+    let writes = 0;
+    p.mediaBlobs.write = (path, bytes) => (++writes === 2 ? Promise.reject(new Error('disk full')) : write(path, bytes));
     await userEvent.click(screen.getByRole('button', { name: 'حفظ الكشف' }));
     expect(await snack()).toBe('تعذّر تشفير الصور. لم يُحفظ الكشف؛ جرّب على هاتف Android.');
     expect(screen.getByRole('button', { name: 'حفظ الكشف' })).toBeEnabled();

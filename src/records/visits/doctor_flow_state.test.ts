@@ -16,10 +16,14 @@ function harness(over: Partial<DoctorFlowServices> = {}) {
     clock,
     readDraft: async () => draft,
     writeDraft: async (_a, _o, _f, fields) => void writes.push(fields),
-    savePhoto: async (_a, bytes) => {
-      const ref = `pic_${bytes[0]}_AAAAAAAAAAAA`;
-      saved.push(ref);
-      return ref;
+    savePhotos: async (_a, photos) => {
+      const refs: string[] = [];
+      for (const bytes of photos) {
+        if (bytes[0] === 0) throw new Error('disk full');
+        refs.push(`pic_${bytes[0]}_AAAAAAAAAAAA`);
+        saved.push(refs.at(-1)!);
+      }
+      return refs;
     },
     pickDay: async () => undefined,
     pickTime: async () => undefined,
@@ -109,17 +113,13 @@ describe('the visit entry flow', () => {
     expect([state.fields.page, snacks.at(-1), state.saving]).toEqual([0, 'اكتب اسم الدكتور الأول', false]);
   });
 
-  it('encrypts photos one after another and awaits the last draft write before returning the visit', async () => {
+  it('encrypts the photos in service order and awaits the last draft write before returning the visit', async () => {
     const order: string[] = [];
-    let running = 0;
     const { services } = harness({
-      savePhoto: async (_a, bytes) => {
-        running++;
-        expect(running).toBe(1);
+      savePhotos: async (_a, photos) => {
         await settle();
-        running--;
-        order.push(`photo ${bytes[0]}`);
-        return `pic_${bytes[0]}_AAAAAAAAAAAA`;
+        order.push(`photos ${photos.map((p) => p[0]).join(',')}`);
+        return photos.map((p) => `pic_${p[0]}_AAAAAAAAAAAA`);
       },
       writeDraft: async () => {
         await settle();
@@ -132,19 +132,17 @@ describe('the visit entry flow', () => {
     state.addService(new _ServiceDraft('الروشتات', 'روشتة علاج', '', null, 1, null));
     state.addService(new _ServiceDraft('الأشعة', 'إيكو', '', null, 1, new Uint8Array([2])));
     const visit = await state._save();
-    expect(order).toEqual(['photo 1', 'photo 2', 'draft']);
+    expect(order).toEqual(['photos 1,2', 'draft']);
     expect(visit!.documents.map((d) => d.imageRef)).toEqual(['pic_1_AAAAAAAAAAAA', '', 'pic_2_AAAAAAAAAAAA']);
     expect([visit!.owner, visit!.name, state.saving]).toEqual(['family-1', 'دكتورة منى', true]);
   });
 
   it('keeps everything typed when the second photo fails: no visit, the message, saving cleared and a draft queued', async () => {
     const { clock, snacks, saved, writes, services } = harness();
-    let calls = 0;
-    const failing = { ...services, savePhoto: async (a: string, b: Uint8Array) => (++calls === 2 ? Promise.reject(new Error('disk')) : services.savePhoto(a, b)) };
-    const state = new _DoctorFlowPageState(args, failing);
+    const state = new _DoctorFlowPageState(args, services);
     state.initState();
     state.addService(new _ServiceDraft('التحاليل', 'صورة دم', '', null, 1, new Uint8Array([1])));
-    state.addService(new _ServiceDraft('الأشعة', 'إيكو', '', null, 1, new Uint8Array([2])));
+    state.addService(new _ServiceDraft('الأشعة', 'إيكو', '', null, 1, new Uint8Array([0])));
     clock.advance(450);
     expect(await state._save()).toBeNull();
     expect([saved, snacks, state.saving, state.fields.services.length]).toEqual([['pic_1_AAAAAAAAAAAA'], ['تعذّر تشفير الصور. لم يُحفظ الكشف؛ جرّب على هاتف Android.'], false, 2]);

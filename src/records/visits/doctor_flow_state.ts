@@ -54,7 +54,8 @@ export interface DoctorFlowServices {
   readonly clock: Clock;
   readonly readDraft: (accountId: string, owner: string, feature: string) => Promise<JsonObjectInput | null>;
   readonly writeDraft: (accountId: string, owner: string, feature: string, fields: Map<string, OrderedJson>) => Promise<void>;
-  readonly savePhoto: (accountId: string, bytes: Uint8Array) => Promise<string>;
+  /** Encrypts the photos one after another; their references in order. Files stored before a failure stay. */
+  readonly savePhotos: (accountId: string, photos: readonly Uint8Array[]) => Promise<string[]>;
   readonly pickDay: (first: DateTime, initial: DateTime, last: DateTime) => Promise<DateTime | undefined>;
   readonly pickTime: (initial: { hour: number; minute: number }) => Promise<{ hour: number; minute: number } | undefined>;
   /** Shows the flow's own snack bar, worded as given. */
@@ -66,7 +67,7 @@ export function appDoctorFlowServices(): DoctorFlowServices {
     clock: platform().clock,
     readDraft: (a, o, f) => HalvoraMedicalDrafts.read(a, o, f),
     writeDraft: (a, o, f, fields) => HalvoraMedicalDrafts.write(a, o, f, fields),
-    savePhoto: (a, bytes) => SecureMediaStore.instance.save(a, bytes),
+    savePhotos: (a, photos) => SecureMediaStore.instance.saveAll(a, photos),
     pickDay: showHalvoraDatePicker,
     pickTime: showTimePicker,
     snack: (text) => rootNavigator.showSnackBar(text, flowSnackMs),
@@ -256,9 +257,11 @@ export class _DoctorFlowPageState extends ChangeNotifier {
     this.notify();
     const refs: string[] = [];
     try {
-      for (const service of this.fields.services) {
-        refs.push(service.photo === null ? '' : await this.services.savePhoto(this.args.accountId, service.photo));
-      }
+      const photos = this.fields.services.flatMap((s) => (s.photo === null ? [] : [s.photo]));
+      const stored = await this.services.savePhotos(this.args.accountId, photos);
+      if (stored.length !== photos.length) throw new Error('A photo was not stored');
+      let next = 0;
+      for (const service of this.fields.services) refs.push(service.photo === null ? '' : stored[next++]!);
     } catch {
       if (this.open) {
         this.saving = false;
