@@ -60,7 +60,7 @@ try {
     const saved = await page.evaluate((name) => window.timeSave(name), `دكتور سامي ${run}`);
     await page.waitForTimeout(600);
     const plain = await page.evaluate((p) => window.timeBare(p), photos);
-    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
     if (run < warmup) continue;
     save.push(saved);
     bare.push(plain);

@@ -15,6 +15,12 @@ const TIMEOUT = 600_000;
 const shots = 'test-results';
 mkdirSync(shots, { recursive: true });
 
+/** A screenshot once the controls' transitions (labels, ripples, colours) have ended. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
 async function setAppearance(page: Page, day: boolean): Promise<void> {
   await page.evaluate((d) => localStorage.setItem('halvra_visual_appearance_v1', String(d)), day);
   await page.reload();
@@ -44,19 +50,19 @@ describe('doctors, visits and measurements', { timeout: TIMEOUT }, () => {
 
       // A heart visit with a lab test carrying a gallery photo, and a follow-up.
       await doctors.open();
-      await page.screenshot({ path: `${shots}/doctors-panel-night.png`, fullPage: true });
+      await shot(page, 'doctors-panel-night');
       await doctors.tile('قلب').click();
       await doctors.flowTitle.waitFor();
       await doctors.field('اسم الدكتور *').fill('علي حسن');
       await doctors.addService('التحاليل', 'تحاليل طلبها طبيب القلب', { name: 'lab.jpg', mimeType: 'image/jpeg', buffer: halvesJpeg(64, 48, 1) }, `${shots}/visit-service-editor-night.png`);
       await page.getByText('صورة جاهزة للحفظ المشفر').waitFor();
-      await page.screenshot({ path: `${shots}/visit-page1-night.png` });
+      await shot(page, 'visit-page1-night');
       await doctors.button('التالي — التعليمات').click();
       await doctors.field('تعليمات الدكتور').fill('قياس الضغط يوميًا');
       await doctors.button('اختيار الموعد').click();
       await doctors.acceptDateAndTime();
       await doctors.button('2 يوم').click();
-      await page.screenshot({ path: `${shots}/visit-page2-night.png` });
+      await shot(page, 'visit-page2-night');
       await doctors.button('حفظ الكشف').click();
 
       await doctors.details('دكتور علي حسن').waitFor({ timeout: 30_000 });
@@ -68,8 +74,8 @@ describe('doctors, visits and measurements', { timeout: TIMEOUT }, () => {
       await viewer.waitFor({ state: 'detached' });
       await doctors.button('أكدت الاستشارة').click();
       await page.getByText(/^الحالة: مؤكدة/).waitFor();
-      await page.screenshot({ path: `${shots}/doctor-file-night.png`, fullPage: true });
-      await page.getByRole('button', { name: 'رجوع' }).click();
+      await shot(page, 'doctor-file-night');
+      await page.getByRole('button', { name: 'رجوع', exact: true }).click();
 
       // On the panel: the coming consultation and the doctor's card.
       await page.getByText('دكتور علي حسن • مؤكدة').waitFor();
@@ -80,11 +86,11 @@ describe('doctors, visits and measurements', { timeout: TIMEOUT }, () => {
       await doctors.field('اسم الدكتور *').fill('حسن');
       await doctors.field('وسيلة التواصل (اختياري)').fill('0100');
       await page.waitForTimeout(700);
-      await page.getByRole('button', { name: 'رجوع' }).click();
+      await page.getByRole('button', { name: 'رجوع', exact: true }).click();
       await doctors.tile('عيون').click();
       await page.waitForFunction(() => (document.querySelector('input[value="حسن"]') as HTMLInputElement | null) !== null, undefined, { timeout: 10_000 });
       assert.equal(await doctors.field('وسيلة التواصل (اختياري)').inputValue(), '0100');
-      await page.getByRole('button', { name: 'رجوع' }).click();
+      await page.getByRole('button', { name: 'رجوع', exact: true }).click();
 
       // The same doctor registered: one card.
       await doctors.button('تسجيل دكتور أو دكتورة').click();
@@ -92,14 +98,14 @@ describe('doctors, visits and measurements', { timeout: TIMEOUT }, () => {
       await page.getByRole('combobox', { name: 'التخصص' }).click();
       await page.getByRole('option', { name: 'قلب', exact: true }).click();
       await doctors.field('العيادة (اختياري)').fill('عيادة النيل');
-      await page.screenshot({ path: `${shots}/register-doctor-sheet-night.png` });
+      await shot(page, 'register-doctor-sheet-night');
       await doctors.button('حفظ الطبيب').click();
       await doctors.message('تم تسجيل الطبيب في ملف سارة').waitFor();
       await page.getByText('قلب • عيادة النيل').waitFor();
       assert.equal(await page.getByText('دكتور علي حسن', { exact: true }).count(), 1);
       assert.equal(await page.getByText('1 دكتور', { exact: true }).count(), 1);
 
-      await home.backHome();
+      await doctors.home();
       await doctors.addMeasurement('الضغط', { 'العالي (الانقباضي)': '120', 'الواطي (الانبساطي)': '80' }, `${shots}/measurement-sheet-night.png`);
       await doctors.addMeasurement('الوزن', { 'النتيجة كجم': '72,5' });
 
@@ -109,26 +115,27 @@ describe('doctors, visits and measurements', { timeout: TIMEOUT }, () => {
       await doctors.open();
       await page.getByText('قلب • عيادة النيل').waitFor();
       await page.getByText('دكتور علي حسن • مؤكدة').waitFor();
-      await page.screenshot({ path: `${shots}/doctors-panel-day.png`, fullPage: true });
+      await shot(page, 'doctors-panel-day');
       await page.getByText('قلب • عيادة النيل').click();
       await doctors.details('دكتور علي حسن').waitFor();
       await page.getByText('تعليمات الدكتور: قياس الضغط يوميًا').waitFor();
-      await page.screenshot({ path: `${shots}/doctor-file-day.png`, fullPage: true });
-      await page.getByRole('button', { name: 'رجوع' }).click();
+      await shot(page, 'doctor-file-day');
+      await page.getByRole('button', { name: 'رجوع', exact: true }).click();
       await doctors.tile('قلب').click();
       await doctors.field('اسم الدكتور *').fill('منى');
       await doctors.addService('الأشعة', 'إيكو', undefined, `${shots}/visit-service-editor-day.png`);
-      await page.screenshot({ path: `${shots}/visit-page1-day.png` });
+      await shot(page, 'visit-page1-day');
       await doctors.button('التالي — التعليمات').click();
-      await page.screenshot({ path: `${shots}/visit-page2-day.png` });
-      await page.getByRole('button', { name: 'رجوع' }).click();
-      await home.backHome();
+      await shot(page, 'visit-page2-day');
+      await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+      await doctors.home();
+      await doctors.snackGone();
       await new HomePage(page).openExplore();
       await page.getByRole('button', { name: /^ملفي الطبي/ }).click();
       await page.getByRole('button', { name: 'إضافة قياس جديد' }).click();
       await doctors.editor.getByRole('button', { name: /السكر/ }).click();
       await page.getByRole('heading', { name: 'تسجيل السكر' }).waitFor();
-      await page.screenshot({ path: `${shots}/measurement-sheet-day.png` });
+      await shot(page, 'measurement-sheet-day');
     } finally {
       await context.close();
     }

@@ -45,7 +45,10 @@ export class DoctorsPage {
       await (await chooser).setFiles(photo);
       await this.editor.getByRole('img', { name: 'صورة الخدمة' }).waitFor();
     }
-    if (shot !== undefined) await this.page.screenshot({ path: shot });
+    if (shot !== undefined) {
+      await this.page.waitForTimeout(400);
+      await this.page.screenshot({ path: shot });
+    }
     await this.editor.getByRole('button', { name: 'إضافة إلى الكشف' }).click();
     await this.editor.waitFor({ state: 'detached' });
   }
@@ -69,26 +72,50 @@ export class DoctorsPage {
     return this.page.getByRole('alert').filter({ hasText: text });
   }
 
+  /**
+   * Waits until no snack bar covers the bottom navigation. The pointer is
+   * moved off first: a snack bar under the pointer keeps itself shown.
+   */
+  async snackGone(): Promise<void> {
+    await this.page.mouse.move(2, 2);
+    await this.page.getByRole('alert').waitFor({ state: 'detached', timeout: 15_000 });
+  }
+
+  /** Back to the home page once the bottom navigation is free. */
+  async home(): Promise<void> {
+    await this.snackGone();
+    await new HomePage(this.page).backHome();
+  }
+
   /** Opens a member's file from the family tab, then goes back to the home page with that file open. */
   async openMemberFile(name: string): Promise<void> {
     const family = new FamilyPage(this.page);
-    await family.open();
+    await this.home();
+    // The family tab keeps its full view when it was the last tab shown.
+    await new HomePage(this.page).openTab('الأسرة');
+    const expand = this.page.getByRole('button', { name: 'باقي إعدادات الأسرة والوالدين' });
+    await expand.or(family.heading).first().waitFor();
+    if (await expand.isVisible()) await expand.click();
     await family.card(name).click();
     await family.banner(name).waitFor();
-    await new HomePage(this.page).backHome();
+    await this.home();
   }
 
   /** From the home page: the medical file tab through the explore menu, then a new measurement of `kind`. */
   async addMeasurement(kind: string, values: Record<string, string>, shot?: string): Promise<void> {
+    await this.snackGone();
     await new HomePage(this.page).openExplore();
     await this.page.getByRole('button', { name: /^ملفي الطبي/ }).click();
     await this.page.getByRole('button', { name: 'إضافة قياس جديد' }).click();
     await this.editor.getByRole('button', { name: new RegExp(kind) }).click();
     await this.page.getByRole('heading', { name: `تسجيل ${kind}` }).waitFor();
     for (const [label, value] of Object.entries(values)) await this.field(label).fill(value);
-    if (shot !== undefined) await this.page.screenshot({ path: shot });
+    if (shot !== undefined) {
+      await this.page.waitForTimeout(400);
+      await this.page.screenshot({ path: shot });
+    }
     await this.button('حفظ القياس').click();
     await this.message('تم حفظ القياس بتاريخ').waitFor();
-    await new HomePage(this.page).backHome();
+    await this.home();
   }
 }
