@@ -9,7 +9,7 @@ import ThermostatRounded from '@mui/icons-material/ThermostatRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import WaterDropRounded from '@mui/icons-material/WaterDropRounded';
 import { Box, Button, Chip, TextField } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { RouteBuilder } from '../../app/navigator';
 import { showTimePicker } from '../../app/time_picker';
 import { showHalvoraDatePicker } from '../../family_care/smart_date_picker';
@@ -72,6 +72,12 @@ function _MeasureForm({ kind, submit, close }: { kind: string; submit: (input: R
   const [at, setAt] = useState(() => platform().clock.now());
   const [saving, setSaving] = useState(false);
   const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const chooseTime = async () => {
     const services = { pickDay: showHalvoraDatePicker, pickTime: showTimePicker };

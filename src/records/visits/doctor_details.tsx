@@ -5,10 +5,11 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import DocumentScannerRounded from '@mui/icons-material/DocumentScannerRounded';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import NightlightRound from '@mui/icons-material/NightlightRound';
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
-import { AppBar, Box, Button, ButtonBase, Divider, IconButton, Toolbar } from '@mui/material';
+import { AppBar, Box, Button, ButtonBase, Divider, IconButton, Toolbar, Tooltip } from '@mui/material';
 import { pushPage } from '../../app/navigator';
 import type { _HalvoraHomeState } from '../../home/halvora_home_state';
 import { fmtStamp } from '../../home/formats';
@@ -21,6 +22,7 @@ import { HalvoraGlowCard } from '../../look/glow_card';
 import { halvoraRem } from '../../look/theme_builder';
 import { useHalvoraTokens } from '../../look/theme_provider';
 import type { DoctorVisit, VisitDocument } from '../doctor_records';
+import { _pdfForDoctor } from '../reports/reports_home_actions';
 import {
   canConfirmConsultation,
   consultationStatusLine,
@@ -55,6 +57,11 @@ export function DoctorDetailsPage({ home, visit, close }: { home: _HalvoraHomeSt
           <Box component="h1" sx={{ m: 0, flex: 1, fontSize: halvoraRem(18), fontWeight: 900 }}>
             {visit.name}
           </Box>
+          <Tooltip title="PDF لزيارات الدكتور">
+            <IconButton aria-label="PDF لزيارات الدكتور" onClick={() => void _pdfForDoctor(home, visit)} sx={{ color: 'inherit' }}>
+              <PictureAsPdfRounded />
+            </IconButton>
+          </Tooltip>
         </Toolbar>
       </AppBar>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>

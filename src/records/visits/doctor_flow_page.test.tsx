@@ -6,6 +6,7 @@ import { memoryPlatform, type MemoryPlatform } from '../../testing/memory_platfo
 import { renderWithHome } from '../../testing/render_with_home';
 import type { DoctorVisit } from '../doctor_records';
 import { HalvoraMedicalDrafts } from '../halvora_medical_drafts';
+import { HalvoraMedicalPdf, type MedicalPdfBuilder } from '../reports/medical_pdf_report';
 import { SecureMediaStore } from '../secure_media_store';
 import { _draftFeature, type _ServiceDraft } from './doctor_flow';
 import { doctorFlowPage, serviceEditorSheet } from './doctor_flow_page';
@@ -119,15 +120,41 @@ describe('the visit entry flow', () => {
     for (const food of ['سكر', 'سكر']) {
       await userEvent.click(within(screen.getByRole('group', { name: 'الأكل المسموح' })).getByRole('button', { name: 'إضافة صنف' }));
       await userEvent.click(await screen.findByRole('button', { name: food }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
     await userEvent.click(within(screen.getByRole('group', { name: 'الأكل الممنوع' })).getByRole('button', { name: 'إضافة صنف' }));
     await userEvent.type(await screen.findByRole('textbox', { name: 'أو اكتب اسم الصنف' }), '  مخللات ');
     await userEvent.click(screen.getByRole('button', { name: 'إضافة' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await userEvent.click(screen.getByRole('button', { name: 'حفظ الكشف' }));
     const saved = (await visit)!;
     expect(saved).toMatchObject({ name: 'دكتورة منى', clinic: 'النور', owner: 'family-1', allowedFoods: ['سكر'], forbiddenFoods: ['مخللات'], consultStatus: '' });
     const ref = saved.documents[0]!.imageRef;
     expect(await SecureMediaStore.instance.read('google_u1', ref)).toEqual(new Uint8Array([0xff, 0xd8, 7]));
+  });
+});
+
+describe('the visit’s report', () => {
+  const kept = HalvoraMedicalPdf._builder;
+  afterEach(() => (HalvoraMedicalPdf._builder = kept));
+
+  it('holds the identity and services on the first page and adds the instructions on the second', async () => {
+    const built: Parameters<MedicalPdfBuilder>[0][] = [];
+    HalvoraMedicalPdf._builder = async (content) => (built.push(content), new Uint8Array([0x25, 0x50]));
+    openFlow({ doctorName: 'دكتور سامي' });
+    const report = async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'تقرير PDF' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'إنشاء ومشاركة' }));
+      await waitFor(() => expect(p.share.requests).toHaveLength(built.length));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+    await report();
+    await userEvent.click(screen.getByRole('button', { name: 'التالي — التعليمات' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'تعليمات الدكتور' }), 'راحة');
+    await report();
+    expect(built.map((c) => [c.title, c.lines.length])).toEqual([['دكتوري — الكشف', 4], ['دكتوري — التعليمات', 9]]);
+    expect(built[1]!.lines[4]).toBe('تعليمات: راحة');
+    expect(p.share.requests[1]!.files[0]!.mimeType).toBe('application/pdf');
   });
 });
 

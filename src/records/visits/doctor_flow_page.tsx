@@ -12,6 +12,8 @@ import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
+import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
+import ScreenshotMonitorRounded from '@mui/icons-material/ScreenshotMonitorRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import {
@@ -44,11 +46,16 @@ import { platform } from '../../platform/services';
 import { DateTime, Duration } from '../../support/date_time';
 import { trim } from '../../support/text';
 import type { DoctorVisit } from '../doctor_records';
+import { HalvoraMedicalPdf } from '../reports/medical_pdf_report';
+import { elementAnchor, type ReportCaller } from '../reports/report_caller';
+import { shareHalvoraScreenshot } from '../reports/share_screen_capture';
 import { maleTitle, femaleTitle } from './clinic_doctors';
 import {
   _ServiceDraft,
   clinicSuggestions,
   doctorDate,
+  flowPdfLines,
+  flowPdfTitle,
   flowSnackMs,
   followRemindChoices,
   foodChips,
@@ -87,13 +94,24 @@ export function DoctorFlowPage({ args, services, close }: { args: DoctorFlowPage
     state.initState();
     return () => state.dispose();
   }, [state]);
+  const root = useRef<HTMLDivElement>(null);
+  // What the screenshot shows: the scrolling content, without the app bar and the bottom buttons.
+  const content = useRef<HTMLDivElement>(null);
+  const caller: ReportCaller = {
+    get mounted() {
+      return state.open;
+    },
+    anchor: () => elementAnchor(root.current),
+  };
   const { page } = state.fields;
+  const pdf = () =>
+    HalvoraMedicalPdf.share(caller, flowPdfLines(state.fields, state.args.owner, state.args.specialty), flowPdfTitle(state.fields.page));
   const save = async () => {
     const visit = await state._save();
     if (visit !== null && state.open) close(visit);
   };
   return (
-    <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: cssColor(tokens.background) }}>
+    <Box ref={root} dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: cssColor(tokens.background) }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
         <Toolbar sx={{ gap: '4px' }}>
           <IconButton aria-label="رجوع" onClick={() => close()} sx={{ color: 'inherit' }}>
@@ -102,6 +120,16 @@ export function DoctorFlowPage({ args, services, close }: { args: DoctorFlowPage
           <Box component="h1" sx={{ m: 0, flex: 1, fontSize: halvoraRem(18), fontWeight: 900 }}>
             {page === 1 ? 'تعليمات الكشف — ٢ من ٢' : 'الكشف — الصفحة ١ من ٢'}
           </Box>
+          <Tooltip title="تقرير PDF">
+            <IconButton aria-label="تقرير PDF" onClick={() => void pdf()} sx={{ color: 'inherit' }}>
+              <PictureAsPdfRounded />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="لقطة شاشة للزيارة">
+            <IconButton aria-label="لقطة شاشة للزيارة" onClick={() => void shareHalvoraScreenshot(caller, content, 'زيارة الطبيب')} sx={{ color: 'inherit' }}>
+              <ScreenshotMonitorRounded />
+            </IconButton>
+          </Tooltip>
           <Tooltip title="التنبيهات">
             <IconButton aria-label="التنبيهات" onClick={() => _snack(remindersBellMessage)} sx={{ color: 'inherit' }}>
               <NotificationsRounded />
@@ -110,7 +138,7 @@ export function DoctorFlowPage({ args, services, close }: { args: DoctorFlowPage
         </Toolbar>
         <LinearProgress variant="determinate" value={((page + 1) / 2) * 100} aria-label="تقدم الكشف" />
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '14px', display: 'flex', flexDirection: 'column', gap: '14px' }}>
+      <Box ref={content} sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '14px', display: 'flex', flexDirection: 'column', gap: '14px', bgcolor: cssColor(tokens.background) }}>
         <_DoctorHeader state={state} />
         {page === 1 ? <_SecondPage state={state} /> : <_FirstPage state={state} />}
       </Box>

@@ -13,6 +13,7 @@ import { FakeClock } from '../../platform/clock_fake';
 import type { ClinicDoctor } from '../clinic_doctor';
 import type { DoctorVisit } from '../doctor_records';
 import { recordsShell } from '../records_wiring';
+import { HalvoraMedicalPdf } from '../reports/medical_pdf_report';
 import { SecureMediaStore } from '../secure_media_store';
 import { _doctorDetails } from './doctor_details';
 import { _doctorPanel } from './doctor_panel';
@@ -135,6 +136,21 @@ describe('a doctor’s file', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'أكدت الاستشارة' })).toBeNull());
     expect(screen.getByText(/^الحالة: مؤكدة/)).toBeInTheDocument();
     expect(home.visits[0]!.consultStatus).toBe('مؤكدة');
+  });
+
+  it('shares the PDF of this doctor’s visits', async () => {
+    const kept = HalvoraMedicalPdf._builder;
+    const titles: string[] = [];
+    HalvoraMedicalPdf._builder = async (content) => (titles.push(content.title), new Uint8Array([1]));
+    try {
+      await details([aDoctorVisit()]);
+      await userEvent.click(screen.getByRole('button', { name: 'PDF لزيارات الدكتور' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'إنشاء ومشاركة' }));
+      await waitFor(() => expect(p.share.requests).toHaveLength(1));
+      expect(titles).toHaveLength(1);
+    } finally {
+      HalvoraMedicalPdf._builder = kept;
+    }
   });
 
   it('offers the prescription’s medicine only once the medicine wizard is built, with the first prescription photo', async () => {
