@@ -86,8 +86,6 @@ export default defineConfig({
     'import.meta.env.VITE_HALVRA_VERSION_NAME': JSON.stringify(numbering.versionName),
   },
   publicDir: 'public',
-  // Workers are modules, like the app: the photo reduction worker imports its encoder.
-  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     sourcemap: false,
@@ -97,7 +95,7 @@ export default defineConfig({
     // Every browser the app runs in knows module preloads.
     modulePreload: { polyfill: false },
   },
-  // The report worker is a module worker and loads its PDF engine in chunks.
+  // Workers are modules: the report worker loads its PDF engine in chunks, the photo worker imports its encoder.
   worker: { format: 'es' },
   server: { host: '127.0.0.1', port: 5173 },
 });
