@@ -13,6 +13,7 @@ import { _HalvoraHomeState } from '../src/home/halvora_home_state';
 import { installHomeShell } from '../src/home/home_shell';
 import { systemClock } from '../src/platform/clock_system';
 import { MemoryDevice } from '../src/platform/device_memory';
+import { WebKeyboardInset } from '../src/platform/keyboard_inset_web';
 import { MemoryLifecycle } from '../src/platform/lifecycle_memory';
 import { WebMediaBlobStorage } from '../src/platform/media_blobs_web';
 import { WebImagePicker } from '../src/platform/picker_web';
@@ -42,6 +43,7 @@ installPlatform({
   picker: new WebImagePicker(),
   device: new MemoryDevice(),
   lifecycle: new MemoryLifecycle(),
+  keyboardInset: new WebKeyboardInset(),
 } as PlatformServices);
 
 const home = new _HalvoraHomeState(
