@@ -51,6 +51,9 @@ export const sharedLeaves: readonly string[] = [
   'records/reports/medical_pdf_report.ts',
   'records/reports/report_caller.ts',
   'records/reports/share_screen_capture.ts',
+  // The women's pages ask their questions through the health questionnaire.
+  'records/questionnaire/smart_health_questionnaire.tsx',
+  'records/questionnaire/smart_health_questionnaire_state.ts',
 ];
 
 const reactPackages = /^(react|react-dom|@mui|@emotion)(\/|$)/;
