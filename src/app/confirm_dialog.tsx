@@ -2,10 +2,11 @@ import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } 
 import { showAppDialog } from './navigator';
 
 /**
- * A question with "إلغاء" and one confirming button: true only for the
- * confirming button; "إلغاء" or closing the dialog any other way gives false.
+ * A question with a declining button ("إلغاء" unless `decline` names another)
+ * and one confirming button: true only for the confirming button; declining
+ * or closing the dialog any other way gives false.
  */
-export async function showConfirmDialog(title: string, text: string, confirm: string): Promise<boolean> {
+export async function showConfirmDialog(title: string, text: string, confirm: string, decline = 'إلغاء'): Promise<boolean> {
   const answer = await showAppDialog<boolean>((close) => (
     <>
       <DialogTitle>{title}</DialogTitle>
@@ -14,7 +15,7 @@ export async function showConfirmDialog(title: string, text: string, confirm: st
       </DialogContent>
       <DialogActions>
         <Button variant="text" onClick={() => close(false)}>
-          إلغاء
+          {decline}
         </Button>
         <Button variant="contained" onClick={() => close(true)}>
           {confirm}

@@ -45,6 +45,8 @@ export interface HalvoraHomeShell {
   _openFamilyMember?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<void>;
   _chooseNewFamilyMember?: (home: _HalvoraHomeState) => Promise<void>;
   _openProfileSetup?: (home: _HalvoraHomeState) => Promise<void>;
+  /** The family PIN gate of a member's file: true when it may open now (a child's file at once). */
+  _unlockMemberForHealth?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<boolean>;
 
   // Medicines.
   _addMedicine?: (home: _HalvoraHomeState, options?: AddMedicineOptions) => Promise<void>;
@@ -66,6 +68,10 @@ export interface HalvoraHomeShell {
   _openWomenServicesFromHome?: (home: _HalvoraHomeState) => Promise<void>;
   _approvedChildServices?: (home: _HalvoraHomeState) => Promise<void>;
   _childVaccineReminder?: (home: _HalvoraHomeState, member: PersonalHealthMember) => string | null;
+  /** A child's vaccines, by the account's country; resolves when the flow ends. */
+  _openVaccines?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<void>;
+  /** A child's screenings page; resolves when it closes. */
+  _openChildScreenings?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<void>;
 
   // Personal health and nutrition.
   _openPersonalExistingSection?: (home: _HalvoraHomeState, section: HealthSection) => Promise<void>;

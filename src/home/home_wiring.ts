@@ -4,6 +4,7 @@
 // lands adds one line to each list.
 import { accountAccessSeams } from '../app/access/account_access_home';
 import { familySeams, familyShell } from '../app/family/family_wiring';
+import { familyCareShell } from '../family_care/family_care_wiring';
 import { recordsShell } from '../records/records_wiring';
 import type { HalvoraHomeSeams } from './halvora_home_state';
 import { _restoreKnownUpdate } from './updates/halvora_update_checks';
@@ -16,6 +17,7 @@ export const builtFeatures: HalvoraHomeShell = {
   ...familyShell,
   ...updatesShell,
   ...recordsShell,
+  ...familyCareShell,
 };
 
 /** The home shell's own part of the running home state: timers, foreground refresh, remote refresh, the remembered update. */

@@ -29,6 +29,12 @@ export interface CloudOptions {
   statusPollIntervalMs: number;
   /** The chat service's hosts a support link may lead to. */
   supportHosts: SupportChatHosts;
+  /**
+   * Host of the Egyptian health council's learning portal, which holds the
+   * reference vaccine schedule; "" until the deployment sets it (no default:
+   * the address is not known for certain).
+   */
+  egyptVaccineSourceHost: string;
 }
 
 export interface SupportChatHosts {
@@ -67,6 +73,7 @@ export function cloudOptionsFrom(env: Env, origin: string): CloudOptions {
       shortLink: (env.VITE_HALVRA_WHATSAPP_SHORT_HOST || 'wa.me').toLowerCase(),
       api: (env.VITE_HALVRA_WHATSAPP_API_HOST || 'api.whatsapp.com').toLowerCase(),
     },
+    egyptVaccineSourceHost: (env.VITE_HALVRA_EGYPT_VACCINE_SOURCE_HOST ?? '').trim().toLowerCase(),
   };
 }
 

@@ -54,6 +54,8 @@ export const sharedLeaves: readonly string[] = [
   // The women's pages ask their questions through the health questionnaire.
   'records/questionnaire/smart_health_questionnaire.tsx',
   'records/questionnaire/smart_health_questionnaire_state.ts',
+  // The reminder planner reminds of each country schedule's doses.
+  'family_care/vaccines/country_vaccine_library.ts',
 ];
 
 const reactPackages = /^(react|react-dom|@mui|@emotion)(\/|$)/;
