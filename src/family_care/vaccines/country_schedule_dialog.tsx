@@ -33,9 +33,18 @@ export async function openScheduleSource(url: string): Promise<void> {
   }
 }
 
-export function countryScheduleDialog(request: { countryName: string; schedule: CountryVaccineSchedule; birthDate: DateTime }): RouteBuilder<void> {
-  const { countryName, schedule, birthDate } = request;
-  return (close) => (
+export interface CountryScheduleDialogProps {
+  readonly countryName: string;
+  readonly schedule: CountryVaccineSchedule;
+  readonly birthDate: DateTime;
+}
+
+export function countryScheduleDialog(request: CountryScheduleDialogProps): RouteBuilder<void> {
+  return (close) => <CountryScheduleDialog {...request} close={() => close()} />;
+}
+
+export function CountryScheduleDialog({ countryName, schedule, birthDate, close }: CountryScheduleDialogProps & { close: () => void }) {
+  return (
     <>
       <DialogTitle>{`جدول تطعيمات ${countryName}`}</DialogTitle>
       <DialogContent sx={{ p: 0 }}>
@@ -53,7 +62,7 @@ export function countryScheduleDialog(request: { countryName: string; schedule: 
       </DialogContent>
       <DialogActions>
         <Button onClick={() => void openScheduleSource(schedule.sourceUrl)}>المصدر الرسمي</Button>
-        <Button variant="contained" onClick={() => close()}>
+        <Button variant="contained" onClick={close}>
           إغلاق
         </Button>
       </DialogActions>

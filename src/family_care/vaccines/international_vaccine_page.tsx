@@ -118,7 +118,8 @@ export function InternationalVaccinePage(props: InternationalVaccinePageProps & 
 
   return (
     <Box ref={ref} dir="rtl" sx={{ minHeight: '100%', bgcolor: cssColor(tokens.background) }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: '#FFFFFF' }}>
+      {/* The bar's text takes the theme's text colour: by day the bar itself is white. */}
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
         <Toolbar>
           {close !== undefined && (
             <IconButton aria-label="رجوع" onClick={close} sx={{ color: 'inherit' }}>
