@@ -136,8 +136,9 @@ export class CountryVaccineLibrary {
       throw new FormatError(invalidVaccineRegistryMessage);
     }
     const accepted = new Map<string, CountryVaccineSchedule>();
+    const days = new _DayReader(loadingDay);
     for (const [code, value] of schedules) {
-      const schedule = _schedule(code, value, loadingDay);
+      const schedule = _schedule(code, value, days);
       if (schedule !== null) accepted.set(code, schedule);
     }
     return new _ReadOnlyMap(accepted);
@@ -159,18 +160,18 @@ export class CountryVaccineLibrary {
   }
 }
 
-function _schedule(code: string, value: OrderedJsonWithForms, loadingDay: DateTime): CountryVaccineSchedule | null {
+function _schedule(code: string, value: OrderedJsonWithForms, days: _DayReader): CountryVaccineSchedule | null {
   if (code === 'EG' || countryByCode(code) === undefined) return null;
   if (!(value instanceof Map) || value.get('status') !== 'clinically_approved') return null;
   const sourceUrl = value.get('sourceUrl');
   if (typeof sourceUrl !== 'string' || !CountryVaccineLibrary._httpsUrl(sourceUrl)) return null;
   const doses = value.get('doses');
   if (!Array.isArray(doses) || doses.length === 0) return null;
-  if (!_notAfter(value.get('approvedAt'), loadingDay)) return null;
+  if (days.notAfter(value.get('approvedAt')) === null) return null;
   const entries: CountryVaccineEntry[] = [];
   const seen = new Set<string>();
   for (const dose of doses) {
-    const entry = _entry(dose, sourceUrl, seen, loadingDay);
+    const entry = _entry(dose, sourceUrl, seen, days);
     if (entry === null) return null;
     seen.add(entry.doseId);
     entries.push(entry);
@@ -180,7 +181,7 @@ function _schedule(code: string, value: OrderedJsonWithForms, loadingDay: DateTi
   return new CountryVaccineSchedule(sourceUrl, entries);
 }
 
-function _entry(dose: OrderedJsonWithForms, sourceUrl: string, seen: ReadonlySet<string>, loadingDay: DateTime): CountryVaccineEntry | null {
+function _entry(dose: OrderedJsonWithForms, sourceUrl: string, seen: ReadonlySet<string>, days: _DayReader): CountryVaccineEntry | null {
   if (!(dose instanceof Map)) return null;
   const doseId = dose.get('doseId');
   if (typeof doseId !== 'string' || !_doseIdPattern.test(doseId) || seen.has(doseId)) return null;
@@ -191,18 +192,34 @@ function _entry(dose: OrderedJsonWithForms, sourceUrl: string, seen: ReadonlySet
   if (typeof months !== 'number' || !Number.isInteger(months) || months < 0 || months > maxVaccineMonths) return null;
   const doseSource = dose.get('sourceUrl');
   if (doseSource !== sourceUrl) return null;
-  const effectiveFrom = _instantNotAfter(dose.get('effectiveFrom'), loadingDay);
+  const effectiveFrom = days.notAfter(dose.get('effectiveFrom'));
   if (effectiveFrom === null) return null;
   return new CountryVaccineEntry(doseId, name, months + 0, effectiveFrom);
 }
 
-function _notAfter(value: OrderedJsonWithForms | undefined, loadingDay: DateTime): boolean {
-  return _instantNotAfter(value, loadingDay) !== null;
-}
+/**
+ * Reads the registry's dates against the day of loading. A date alone is
+ * local midnight, a text with a zone an instant; a value that is not text is
+ * read in its text form, a missing one never parses. A file repeats the same
+ * few dates on every dose, so each text is read once.
+ */
+class _DayReader {
+  private readonly _read = new Map<string, DateTime | null>();
 
-// A date alone is local midnight, a text with a zone an instant; a value that
-// is not text is read in its text form, a missing one never parses.
-function _instantNotAfter(value: OrderedJsonWithForms | undefined, loadingDay: DateTime): DateTime | null {
-  const instant = dateTimeOrNull(value instanceof JsonDecimal ? value.value : value);
-  return instant !== null && !instant.isAfter(loadingDay) ? instant : null;
+  constructor(private readonly _loadingDay: DateTime) {}
+
+  /** The instant of `value` when it parses and is not after the day of loading, else null. */
+  notAfter(value: OrderedJsonWithForms | undefined): DateTime | null {
+    if (typeof value !== 'string') return this._check(dateTimeOrNull(value instanceof JsonDecimal ? value.value : value));
+    let instant = this._read.get(value);
+    if (instant === undefined) {
+      instant = this._check(dateTimeOrNull(value));
+      this._read.set(value, instant);
+    }
+    return instant;
+  }
+
+  private _check(instant: DateTime | null): DateTime | null {
+    return instant !== null && !instant.isAfter(this._loadingDay) ? instant : null;
+  }
 }
