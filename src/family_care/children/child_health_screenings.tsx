@@ -25,7 +25,7 @@ import { type RouteBuilder, showAppBottomSheet, showSnackBar } from '../../app/n
 import { cssColor } from '../../look/colors';
 import type { HalvoraIconComponent } from '../../look/fallback_icon';
 import { HalvoraGlowCard } from '../../look/glow_card';
-import { HalvoraSheetBody, HalvoraSheetTitle } from '../../look/sheet_parts';
+import { HalvoraSheetBody, HalvoraSheetTitle } from '../../app/sheet_parts';
 import { halvoraRem } from '../../look/theme_builder';
 import { useHalvoraTokens } from '../../look/theme_provider';
 import type { ImageSource } from '../../platform/picker';

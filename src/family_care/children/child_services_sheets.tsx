@@ -8,7 +8,7 @@ import type { FamilyMember } from '../../app/family/family_member';
 import type { RouteBuilder } from '../../app/navigator';
 import { cssColor } from '../../look/colors';
 import type { HalvoraIconComponent } from '../../look/fallback_icon';
-import { HalvoraSheetBody, HalvoraSheetTitle } from '../../look/sheet_parts';
+import { HalvoraSheetBody, HalvoraSheetTitle } from '../../app/sheet_parts';
 import { halvoraRem } from '../../look/theme_builder';
 import { useHalvoraTokens } from '../../look/theme_provider';
 
