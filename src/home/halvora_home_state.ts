@@ -7,6 +7,7 @@ import { HalvraArabicUiMessages } from '../country/arabic_ui_messages';
 import type { ChildHealthRecord } from '../family_care/child_health_record';
 import type { AdditionalVaccineEvent, VaccineRecord } from '../family_care/vaccine_records';
 import type { WomenFollowUp } from '../family_care/women_followup_models';
+import type { SecureMemberHealthStore } from '../features/personal_health/member_health_store';
 import type { HealthEntry } from '../features/personal_health/models';
 import type { Medication } from '../medicines/medication';
 import type { Clock, TimerHandle } from '../platform/clock';
@@ -147,9 +148,14 @@ export class _HalvoraHomeState extends ChangeNotifier implements AccountDocument
   childHealthRecords: ChildHealthRecord[] = [];
   documents: LocalMedicalDocument[] = [];
   personalHealthEntries: HealthEntry[] = [];
+  /**
+   * The one more member whose personal health the open file may read and
+   * write: the child whose feeding log a mother's page writes, only while
+   * that page is open; cleared at each load and when the owner is selected.
+   */
   _feedingMotherId: string | null = null;
   /** Made by personal health on first use; the data cycle neither creates nor resets it. */
-  _memberHealthStore: object | null = null;
+  _memberHealthStore: SecureMemberHealthStore | null = null;
   personalHealthNotes = new Map<string, string>();
   /** The first read after the last `_load` started has finished. */
   _loaded = false;

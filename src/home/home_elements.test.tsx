@@ -58,8 +58,8 @@ describe('the shared home elements', () => {
   });
 
   describe('the personalised cards', () => {
-    const Hub: NonNullable<HalvoraHomeShell['MemberHealthHub']> = ({ member, theme, isChild }) => (
-      <p>{`${member.memberId} ${member.kind} ${theme.accent.toString(16)} ${isChild}`}</p>
+    const Hub: NonNullable<HalvoraHomeShell['MemberHealthHub']> = ({ member, theme, appRowsFirst }) => (
+      <p>{`${member.memberId} ${member.kind} ${theme.accent.toString(16)} ${appRowsFirst}`}</p>
     );
 
     it.each([

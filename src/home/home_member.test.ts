@@ -35,6 +35,30 @@ describe('the open file on the home page', () => {
   });
 
   it.each([
+    { name: 'the owner "أنثى" without a family record', owner: 'أنا', member: null, profile: { gender: 'أنثى' }, kind: 'woman', birth: DateTime.local(1990, 5, 17) },
+    { name: 'a daughter of 17', owner: 'family-1', member: { role: 'البنت', gender: 'امرأة', birthDate: DateTime.local(2008, 7, 23) }, profile: null, kind: 'girl', birth: DateTime.local(2008, 7, 23) },
+    { name: 'a daughter of 18', owner: 'family-1', member: { role: 'البنت', gender: 'امرأة', birthDate: DateTime.local(2008, 7, 22) }, profile: null, kind: 'woman', birth: DateTime.local(2008, 7, 22) },
+    { name: 'a daughter without a birth date', owner: 'family-1', member: { role: 'البنت', gender: 'امرأة', birthDate: null }, profile: null, kind: 'girl', birth: null },
+    { name: 'a wife of 17 who is also "البنت"', owner: 'family-1', member: { role: 'الزوجة', additionalRoles: ['البنت'], gender: 'امرأة', birthDate: DateTime.local(2009, 1, 1) }, profile: null, kind: 'girl', birth: DateTime.local(2009, 1, 1) },
+    { name: 'a wife of 18 who is also "البنت"', owner: 'family-1', member: { role: 'الزوجة', additionalRoles: ['البنت'], gender: 'امرأة', birthDate: DateTime.local(2008, 1, 1) }, profile: null, kind: 'woman', birth: DateTime.local(2008, 1, 1) },
+    { name: 'a mother who is also "البنت", of unknown age', owner: 'family-1', member: { role: 'الأم', additionalRoles: ['البنت'], gender: 'امرأة', birthDate: null }, profile: null, kind: 'girl', birth: null },
+    { name: 'a son born after today', owner: 'family-1', member: { role: 'الابن', birthDate: DateTime.local(2026, 8, 1) }, profile: null, kind: 'boy', birth: DateTime.local(2026, 8, 1) },
+    { name: 'an id of no member, under a woman owner', owner: 'family-9', member: null, profile: { gender: 'امرأة' }, kind: 'woman', birth: null },
+    { name: 'a member of no gender, under a woman owner', owner: 'family-1', member: { role: 'صديق', gender: '', birthDate: null }, profile: { gender: 'امرأة' }, kind: 'woman', birth: null },
+    { name: 'a member of unknown gender takes the owner\'s colours', owner: 'family-1', member: { role: 'صديق', gender: 'غير محدد', birthDate: null }, profile: { gender: 'امرأة' }, kind: 'woman', birth: null },
+  ] as const)('derives $name', async ({ owner, member, profile, kind, birth }) => {
+    const home = await homeWith((h) => {
+      if (member !== null) h.family.push(aFamilyMember({ id: 'family-1', ...member }));
+      h.profile = profile === null ? null : aProfile(profile);
+      h._selectedOwner = owner;
+    });
+    const seen = _personalHealthMember(home, now);
+    expect(seen.kind).toBe(kind);
+    expect(seen.birthDate?.toIso8601String() ?? null).toBe(birth?.toIso8601String() ?? null);
+    expect(seen.children).toEqual([]);
+  });
+
+  it.each([
     { name: 'a past birth date', birth: DateTime.local(1990, 5, 17), want: '36 سنة، 2 شهر، 5 يوم' },
     { name: 'born today', birth: DateTime.local(2026, 7, 22), want: '0 سنة، 0 شهر، 0 يوم' },
     { name: 'a birth date tomorrow', birth: DateTime.local(2026, 7, 23), want: null },

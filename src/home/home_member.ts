@@ -2,7 +2,7 @@
 // what kind of person, and the age shown in the home page heading.
 
 import { safeAgeSince } from '../app/age';
-import { childWords, selectedOwnerLabel, visibleFamilyMembers } from '../app/family/family_member';
+import { selectedOwnerLabel, visibleFamilyMembers } from '../app/family/family_member';
 import { accountOwnerKey } from '../records/record_json';
 import { type MemberKind, PersonalHealthMember } from '../features/personal_health/models';
 import { HalvoraThemeController } from '../look/halvora_theme';
@@ -10,30 +10,43 @@ import type { DateTime } from '../support/date_time';
 import type { _HalvoraHomeState } from './halvora_home_state';
 
 const _adultYears = 18;
+// Only these two main or additional roles make a member someone's child here.
+const _childRoles: readonly string[] = ['الابن', 'البنت'];
 
 /**
  * The open file as a personal-health member: id, label, birth date (the
- * profile's for the owner) and kind from the person's gender and relation;
- * a son or daughter with a birth date counts as a man or woman from 18 on
- * the date of `now`.
+ * profile's for the owner) and kind. The kind starts from the person's role
+ * or gender, the profile's gender when the member record has none, the
+ * owner's colours otherwise; a son or daughter (by any of their roles, so a
+ * wife who is also a daughter) counts as a child until 18 whole years on the
+ * date of `now`, and without a known age (none, or a birth date after today).
  */
 export function _personalHealthMember(home: _HalvoraHomeState, now: DateTime): PersonalHealthMember {
-  const label = selectedOwnerLabel(home);
-  if (home._selectedOwner === accountOwnerKey) {
-    const profile = home.profile;
-    const kind: MemberKind = HalvoraThemeController.forPerson('man', profile?.gender ?? '', '');
-    return new PersonalHealthMember({ memberId: accountOwnerKey, displayName: label, kind, birthDate: profile?.birthDate ?? null, children: [] });
-  }
-  const member = visibleFamilyMembers(home).find((m) => m.id === home._selectedOwner);
-  const birthDate = member?.birthDate ?? null;
-  let kind: MemberKind = member ? HalvoraThemeController.forPerson('man', member.gender, member.role) : 'man';
-  const child = member !== undefined && member.roles.some((r) => (childWords as readonly string[]).includes(r));
+  const owner = home._selectedOwner;
+  const record = owner === accountOwnerKey ? undefined : visibleFamilyMembers(home).find((m) => m.id === owner);
+  const birthDate = record?.birthDate ?? (owner === accountOwnerKey ? (home.profile?.birthDate ?? null) : null);
+  const role = record?.role ?? '';
+  const gender = record?.gender || home.profile?.gender || '';
+  const ownerRole = HalvoraThemeController.forPerson('man', home.profile?.gender ?? '', '');
+  const visual = HalvoraThemeController.forPerson(ownerRole, gender, role);
+  const childRole = record !== undefined && record.roles.some((r) => _childRoles.includes(r));
   const years = safeAgeSince(birthDate, now)?.years ?? null;
-  if (child && years !== null && years >= _adultYears) {
-    if (kind === 'boy') kind = 'man';
-    if (kind === 'girl') kind = 'woman';
+  const adultChild = childRole && years !== null && years >= _adultYears;
+  let kind: MemberKind;
+  switch (visual) {
+    case 'boy':
+      kind = adultChild ? 'man' : 'boy';
+      break;
+    case 'girl':
+      kind = adultChild ? 'woman' : 'girl';
+      break;
+    case 'woman':
+      kind = childRole && !adultChild ? 'girl' : 'woman';
+      break;
+    default:
+      kind = childRole && !adultChild ? 'boy' : 'man';
   }
-  return new PersonalHealthMember({ memberId: home._selectedOwner, displayName: label, kind, birthDate, children: [] });
+  return new PersonalHealthMember({ memberId: owner, displayName: selectedOwnerLabel(home), kind, birthDate, children: [] });
 }
 
 /** The exact age of the open file ("34 سنة، 2 شهر، 5 يوم"); null without a birth date or for one after `now`. */

@@ -7,7 +7,9 @@
 
 import type { ReactNode } from 'react';
 import type { FamilyMember } from '../app/family/family_member';
+import type { SecureMemberHealthStore } from '../features/personal_health/member_health_store';
 import type { HealthSection, PersonalHealthMember } from '../features/personal_health/models';
+import type { SectionDetail } from '../features/personal_health/sections';
 import type { DoctorVisit } from '../records/doctor_records';
 import type { _HalvoraHomeState, HomeClientConfig } from './halvora_home_state';
 
@@ -68,23 +70,37 @@ export interface HalvoraHomeShell {
   _openWomenServicesFromHome?: (home: _HalvoraHomeState) => Promise<void>;
   _approvedChildServices?: (home: _HalvoraHomeState) => Promise<void>;
   _childVaccineReminder?: (home: _HalvoraHomeState, member: PersonalHealthMember) => string | null;
+  /** A member's women follow-ups page, starting on the follow-up kind `initialKind` when given; resolves when it closes. */
+  _openWomenFollowUps?: (home: _HalvoraHomeState, memberId: string, memberName: string, options?: { initialKind?: string }) => Promise<void>;
+  /** A mother's feeding log, for herself or a child she chooses; the open file and its label unless given. */
+  _openMotherFeeding?: (home: _HalvoraHomeState, options?: { motherId?: string; motherName?: string }) => Promise<void>;
   /** A child's vaccines, by the account's country; resolves when the flow ends. */
   _openVaccines?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<void>;
   /** A child's screenings page; resolves when it closes. */
   _openChildScreenings?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<void>;
 
   // Personal health and nutrition.
+  /** Opens the screen that serves `section` for the open file: a page of its own, a home tab, or a message. */
   _openPersonalExistingSection?: (home: _HalvoraHomeState, section: HealthSection) => Promise<void>;
-  /** Today's eaten kilocalories and the daily goal of the open file; either may be null. */
+  /** The calorie coach of an adult member; resolves when it closes. */
+  _openCalorieCoach?: (
+    home: _HalvoraHomeState,
+    options: { member: PersonalHealthMember; store: SecureMemberHealthStore; accountId: string; accent: number },
+  ) => Promise<void>;
+  /** The step-by-step section page of `member` (a mother's feeding log among them), over the home's store; resolves when it closes. */
+  _openPersonalHealthSectionPage?: (home: _HalvoraHomeState, options: { member: PersonalHealthMember; detail: SectionDetail; accent: number }) => Promise<void>;
+  /** Today's eaten kilocalories and the daily goal of the open file; both null when no summary can be given. */
   _approvedHomeNutritionSummary?: (home: _HalvoraHomeState) => { consumed: number | null; goal: number | null };
   MemberHealthHub?: (props: {
     member: PersonalHealthMember;
     home: _HalvoraHomeState;
     accountId: string;
-    onOpenSection: (section: HealthSection) => void;
+    onOpenExisting: (section: HealthSection) => void;
     theme: HomeHealthTheme;
-    isChild: boolean;
-    childLine: string | null;
+    /** The four app rows come first: set for a boy or girl. */
+    appRowsFirst: boolean;
+    /** The child note from the home (a due vaccine), or null for the default text. */
+    childNote: string | null;
   }) => ReactNode;
 
   // App services.

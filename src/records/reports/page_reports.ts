@@ -4,6 +4,8 @@
 
 import { safeAgeSince } from '../../app/age';
 import type { FamilyMember } from '../../app/family/family_member';
+import { CalorieRecordKind, calorieRecordKind } from '../../features/personal_health/calorie_rows';
+import { _healthNoteKey, generalNoteTopic } from '../../features/personal_health/home_nutrition';
 import { visiblePersonalHealthEntries, type HealthEntry } from '../../features/personal_health/models';
 import { fmtDate, fmtStamp, fmtTime } from '../../home/formats';
 import type { Medication } from '../../medicines/medication';
@@ -32,10 +34,7 @@ export interface ReportRecords {
 const _noMedicines = 'لا توجد أدوية مسجلة في هذا الملف';
 const _noFollowUp = 'لا توجد بيانات متابعة مسجلة لهذا الملف';
 const _notPrinted = ' (المرفق لا يطبع في التقرير)';
-const _voidRecordKind = 'void';
 const _maxSummaryFields = 8;
-/** The topic of a member's general note. */
-export const generalNoteTopic = 'عام';
 
 const _owned = <T extends { readonly owner: string }>(list: readonly T[], owner: string) => list.filter((r) => r.owner === owner);
 
@@ -110,7 +109,7 @@ export function myHealthReport(ownerLabel: string, owner: string, records: Repor
   // Stable: entries of the same moment keep their stored order.
   entries.sort((a, b) => b.occurredAt.compareTo(a.occurredAt));
   for (const e of entries) {
-    if (e.fields.get('recordKind') === _voidRecordKind) continue;
+    if (calorieRecordKind(e) === CalorieRecordKind.void) continue;
     const summary = healthEntrySummary(e);
     lines.push(`${e.section} • ${fmtDate(e.occurredAt)}${summary === '' ? '' : ` • ${summary}`}`);
   }
@@ -120,15 +119,10 @@ export function myHealthReport(ownerLabel: string, owner: string, records: Repor
   return { title: 'صحتي', lines };
 }
 
-/** The key of a personal health note: owner, "::", topic. */
-export function healthNoteKey(owner: string, topic: string): string {
-  return `${owner}::${topic}`;
-}
-
 /** The full health record of member `owner`, headed with `label`. */
 export function healthReportLines(owner: string, label: string, records: ReportRecords): string[] {
   const lines = [`الاسم: ${label}`];
-  const general = records.personalHealthNotes.get(healthNoteKey(owner, generalNoteTopic));
+  const general = records.personalHealthNotes.get(_healthNoteKey(owner, generalNoteTopic));
   lines.push(`معلومات المستخدم الصحية: ${general ?? 'غير مدخلة'}`);
 
   const doctors = _owned(records.clinicDoctors, owner);
@@ -162,7 +156,7 @@ export function healthReportLines(owner: string, label: string, records: ReportR
   for (const d of documents) lines.push(`${d.kind} • ${d.title} • ${fmtDate(d.at)}`);
 
   const prefix = `${owner}::`;
-  const generalKey = healthNoteKey(owner, generalNoteTopic);
+  const generalKey = _healthNoteKey(owner, generalNoteTopic);
   for (const [key, note] of records.personalHealthNotes) {
     if (key.startsWith(prefix) && key !== generalKey) lines.push(`ملاحظات ${key.slice(prefix.length)}: ${note}`);
   }
