@@ -1,11 +1,12 @@
 import type { DateTime } from '../support/date_time';
 import { showAppDialog } from './navigator';
 
-/** The days a date dialog offers and the one it opens on; any time of day is ignored. */
+/** The days a date dialog offers and the one it opens on (any time of day is ignored), and its heading when given. */
 export interface DateChoiceRange {
   readonly first: DateTime;
   readonly initial: DateTime;
   readonly last: DateTime;
+  readonly title?: string;
 }
 
 /**

@@ -8,7 +8,11 @@ import { DateTime } from '../support/date_time';
 import type { DateChoiceRange } from './date_picker';
 import { HalvoraPickersProvider } from './halvora_pickers';
 
-const _day = (d: DateTime) => new Date(d.year, d.month - 1, d.day);
+// The calendar's day of a moment on this device, whatever zone the moment was read in.
+const _day = (d: DateTime) => {
+  const local = d.toLocal();
+  return new Date(local.year, local.month - 1, local.day);
+};
 
 export function DatePickerDialog({ range, close }: { range: DateChoiceRange; close: (result?: DateTime) => void }) {
   const first = _day(range.first);
@@ -26,6 +30,7 @@ export function DatePickerDialog({ range, close }: { range: DateChoiceRange; clo
         onChange={(next) => {
           if (next !== null && !Number.isNaN(next.getTime())) setValue(next);
         }}
+        {...(range.title === undefined ? {} : { localeText: { toolbarTitle: range.title } })}
         slotProps={{ actionBar: { actions: [] } }}
       />
       <DialogActions>

@@ -41,7 +41,7 @@ import type { _HalvoraHomeState } from './halvora_home_state';
 import { _personalHealthMember } from './home_member';
 import { _go, HomeTab, homeTabBuilt } from './home_navigation';
 import { _toggleSeniorMode } from './home_senior_mode';
-import { type HalvoraHomeShell, homeShell } from './home_shell';
+import { _caloriesEntry, type HalvoraHomeShell, homeShell } from './home_shell';
 import { _logoutAccount } from './home_sign_out';
 import { _refreshRemote } from './home_timers';
 
@@ -115,7 +115,7 @@ function _EntryList({ entries, onPick }: { entries: readonly _Entry[]; onPick: (
 // ---- explore --------------------------------------------------------------
 
 function _exploreEntries(home: _HalvoraHomeState, shell: HalvoraHomeShell): _Entry[] {
-  const calories = shell._openPersonalExistingSection;
+  const calories = _caloriesEntry(shell);
   const documents = shell._showDocuments;
   const women = shell._openWomenServicesFromHome;
   const woman = _personalHealthMember(home, platform().clock.now()).kind === 'woman';
@@ -259,7 +259,7 @@ interface _ChoiceEntry {
 }
 
 function _choiceAction(home: _HalvoraHomeState, shell: HalvoraHomeShell, value: _Choice): (() => Promise<void>) | undefined {
-  const calories = shell._openPersonalExistingSection;
+  const calories = _caloriesEntry(shell);
   const index = shell._openMedicalIndex;
   const addMedicine = shell._addMedicine;
   switch (value) {

@@ -42,6 +42,8 @@ export interface HalvoraHomeShell {
   _familyPanel?: (home: _HalvoraHomeState) => ReactNode;
   _myHealthOverviewPanel?: (home: _HalvoraHomeState) => ReactNode;
   _selectedMemberBanner?: (home: _HalvoraHomeState) => ReactNode;
+  /** The open file's name, relation and age, with the way back for a member's file. */
+  _identityStrip?: (home: _HalvoraHomeState) => ReactNode;
 
   // Family.
   _openFamilyMember?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<void>;
@@ -124,6 +126,15 @@ export interface HalvoraHomeShell {
   askNotificationPermission?: () => Promise<boolean>;
   _offerUpdate?: (home: _HalvoraHomeState, config: HomeClientConfig) => Promise<void>;
   _downloadUpdate?: (home: _HalvoraHomeState, config: HomeClientConfig) => Promise<void>;
+}
+
+/**
+ * The way into the calories section from the home's own entries (the home
+ * page's calorie card, the bottom bar, the menus): the router, offered only
+ * once the calorie coach behind it is built.
+ */
+export function _caloriesEntry(shell: HalvoraHomeShell): HalvoraHomeShell['_openPersonalExistingSection'] {
+  return shell._openCalorieCoach === undefined ? undefined : shell._openPersonalExistingSection;
 }
 
 let _shell: HalvoraHomeShell = {};

@@ -88,6 +88,22 @@ describe('the home page with nothing of the feature subsystems built', () => {
   });
 });
 
+describe('the calorie entries of the home', () => {
+  it('stand only once the calorie coach is built, not for the section router alone, and open the calories section', async () => {
+    const calls: string[] = [];
+    installHomeShell({ ...builtFeatures, _openPersonalExistingSection: async (_h, section) => void calls.push(section) });
+    const home = await shownHome();
+    expect(bottom().queryByRole('button', { name: 'سعراتي' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'سعراتي، صوّر طبقك الآن' })).toBeNull();
+
+    installHomeShell({ ...builtFeatures, _openPersonalExistingSection: async (_h, section) => void calls.push(section), _openCalorieCoach: async () => {} });
+    act(() => home.notify());
+    await userEvent.click(bottom().getByRole('button', { name: 'سعراتي' }));
+    await userEvent.click(screen.getByRole('button', { name: 'سعراتي، صوّر طبقك الآن' }));
+    expect(calls).toEqual(['calories', 'calories']);
+  });
+});
+
 describe('moving between the home page and the tabs', () => {
   it('goes to a tab from the home page, back with "الرئيسية", and on with "صحتي"', async () => {
     const home = await shownHome();

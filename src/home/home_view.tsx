@@ -29,7 +29,7 @@ import {
   photoMenuBuilt,
 } from './home_menus';
 import { _bottomNavigationIndex, _collapsePanel, _go, _showHomePage, HomeTab, homeTabBuilt } from './home_navigation';
-import { homeShell } from './home_shell';
+import { _caloriesEntry, homeShell } from './home_shell';
 import { HalvraBottomNavigation } from './halvra_bottom_navigation';
 import { HalvraHomePage } from './halvra_home_page';
 import { useHome } from './use_home';
@@ -73,7 +73,7 @@ export function _HalvoraHomeView({ home }: { home: _HalvoraHomeState }) {
 
 /** The bottom navigation with the home screen's reading of its values; an entry whose screen is not built is left out. */
 export function _bottomBar(home: _HalvoraHomeState): ReactNode {
-  const calories = homeShell()._openPersonalExistingSection;
+  const calories = _caloriesEntry(homeShell());
   const onSelect = (value: number) => {
     switch (value) {
       case 0:
@@ -152,7 +152,8 @@ function _ApprovedHomePage({ home }: { home: _HalvoraHomeState }) {
   const now = platform().clock.now();
   const member = _personalHealthMember(home, now);
   const nutrition = shell._approvedHomeNutritionSummary?.(home) ?? { consumed: null, goal: null };
-  const { _openPersonalExistingSection: calories, _openWomenServicesFromHome: women, _approvedChildServices: child } = shell;
+  const calories = _caloriesEntry(shell);
+  const { _openWomenServicesFromHome: women, _approvedChildServices: child } = shell;
   const notifications = shell._openNotificationsCenter;
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>

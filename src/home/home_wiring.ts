@@ -5,6 +5,7 @@
 import { accountAccessSeams } from '../app/access/account_access_home';
 import { familySeams, familyShell } from '../app/family/family_wiring';
 import { familyCareShell } from '../family_care/family_care_wiring';
+import { personalHealthShell } from '../features/personal_health/personal_health_wiring';
 import { recordsShell } from '../records/records_wiring';
 import type { HalvoraHomeSeams } from './halvora_home_state';
 import { _restoreKnownUpdate } from './updates/halvora_update_checks';
@@ -18,6 +19,7 @@ export const builtFeatures: HalvoraHomeShell = {
   ...updatesShell,
   ...recordsShell,
   ...familyCareShell,
+  ...personalHealthShell,
 };
 
 /** The home shell's own part of the running home state: timers, foreground refresh, remote refresh, the remembered update. */

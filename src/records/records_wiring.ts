@@ -2,6 +2,7 @@
 import type { HalvoraHomeShell } from '../home/home_shell';
 import { _showEncryptedImage } from './encrypted_image_viewer';
 import { _chooseMeasurement } from './measurements/measurement_home_actions';
+import { _myHealthOverviewPanel } from './measurements/my_health';
 import { _pdfForCurrentPage, _shareHomeScreenshot } from './reports/reports_home_actions';
 import { _doctorDetails } from './visits/doctor_details';
 import { _doctorPanel } from './visits/doctor_panel';
@@ -9,10 +10,11 @@ import { _addVisit, _registerDoctor } from './visits/visit_home_actions';
 
 /**
  * The records subsystem's part of the home shell: the app bar's report and
- * screenshot buttons, the doctors tab and its operations, measurement entry
- * and the stored-photo viewer.
+ * screenshot buttons, the doctors tab and its operations, measurement entry,
+ * the stored-photo viewer and the my-health panel.
  */
 export const recordsShell: HalvoraHomeShell = {
+  _myHealthOverviewPanel: (home) => _myHealthOverviewPanel(home),
   _pdfForCurrentPage: (home) => _pdfForCurrentPage(home),
   shareHalvoraScreenshot: (home, ownerLabel) => _shareHomeScreenshot(home, ownerLabel),
   _doctorPanel: (home) => _doctorPanel(home),

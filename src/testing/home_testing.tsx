@@ -101,6 +101,7 @@ export function recordingShell(calls: string[]): HalvoraHomeShell {
     _openWomenServicesFromHome: op('_openWomenServicesFromHome'),
     _approvedChildServices: op('_approvedChildServices'),
     _openPersonalExistingSection: op('_openPersonalExistingSection'),
+    _openCalorieCoach: op('_openCalorieCoach'),
     _approvedHomeNutritionSummary: () => ({ consumed: 1200, goal: 2000 }),
     _openNotificationsCenter: op('_openNotificationsCenter'),
     _openDiagnostics: op('_openDiagnostics'),

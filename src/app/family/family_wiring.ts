@@ -6,7 +6,7 @@ import { homeShell, type HalvoraHomeShell } from '../../home/home_shell';
 import { _logoutAccount } from '../../home/home_sign_out';
 import { _openProfileSetup } from '../profile/profile_home_actions';
 import { _chooseNewFamilyMember, _openFamilyMember, _syncActiveVisualRole, _unlockMemberForHealth } from './family_home_actions';
-import { _familyPanel, _selectedMemberBanner } from './family_panel';
+import { _familyPanel, _identityStrip, _selectedMemberBanner } from './family_panel';
 
 export const familyShell: HalvoraHomeShell = {
   // The vaccine and screening chips appear once the children's screens are installed.
@@ -17,6 +17,7 @@ export const familyShell: HalvoraHomeShell = {
       openChildScreenings: homeShell()._openChildScreenings,
     }),
   _selectedMemberBanner: (home) => _selectedMemberBanner(home),
+  _identityStrip: (home) => _identityStrip(home),
   _openFamilyMember: (home, member) => _openFamilyMember(home, member),
   _chooseNewFamilyMember: (home) => _chooseNewFamilyMember(home),
   _openProfileSetup: (home) => _openProfileSetup(home),
