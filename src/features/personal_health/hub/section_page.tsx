@@ -23,7 +23,7 @@ import { useEffect, useState } from 'react';
 import { showDatePicker } from '../../../app/date_picker';
 import { pushPage, showAppDialog } from '../../../app/navigator';
 import type { TextController } from '../../../home/text_controller';
-import { cssColor } from '../../../look/colors';
+import { cssColor, lerpColor } from '../../../look/colors';
 import { HalvoraGlowCard } from '../../../look/glow_card';
 import { HalvoraThemeController } from '../../../look/halvora_theme';
 import { halvoraRem } from '../../../look/theme_builder';
@@ -100,6 +100,8 @@ function _SectionPageBody({ state, onBack }: { state: _PersonalHealthSectionPage
   const s = useNotifier(state);
   const tokens = useHalvoraTokens();
   const { detail, accent } = s.props;
+  // The member kinds' accents are dark: by night the step line takes them towards the text colour to stay readable.
+  const stepColor = HalvoraThemeController.isNight ? lerpColor(accent, tokens.text, 0.6) : accent;
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', background: tokens.screenGradient }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
@@ -115,7 +117,7 @@ function _SectionPageBody({ state, onBack }: { state: _PersonalHealthSectionPage
       <Box component="main" sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px', pb: 'max(24px, env(safe-area-inset-bottom))' }}>
         <Box>
           <Box sx={{ fontWeight: 900, color: cssColor(tokens.text), fontSize: halvoraRem(15) }}>{detail.subtitle}</Box>
-          <Box sx={{ fontWeight: 800, color: cssColor(accent), fontSize: halvoraRem(13) }}>{`الخطوة ${s._step + 1} من 4`}</Box>
+          <Box sx={{ fontWeight: 800, color: cssColor(stepColor), fontSize: halvoraRem(13) }}>{`الخطوة ${s._step + 1} من 4`}</Box>
         </Box>
         {s.isMotherWithChildren && s._step === 0 && <_ChildChooser state={s} />}
         <HalvoraGlowCard radius={19} insets={14}>

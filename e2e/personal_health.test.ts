@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { ContactPage } from './pages/contact_page';
+import { FamilyPage } from './pages/family_page';
+import { HomePage } from './pages/home_page';
+import { LoginPage } from './pages/login_page';
+import { PersonalHealthPage } from './pages/personal_health_page';
+import { ProfileSetupPage } from './pages/profile_setup_page';
+import { browser } from './support/browser';
+import { stack, type Stack } from './support/stack';
+
+const TIMEOUT = 300_000;
+const shots = 'test-results';
+mkdirSync(shots, { recursive: true });
+
+let accounts = 0;
+
+/** A new account with an owner profile of `gender`, signed in, on the home screen. */
+async function ownerOf(s: Stack, gender: 'المرأة' | 'الرجل', name: string) {
+  const context = await (await browser()).newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  const page = await context.newPage();
+  const n = ++accounts;
+  const login = new LoginPage(page);
+  await login.open(s.baseUrl);
+  await login.signIn({ email: `health${n}@example.com`, displayName: name });
+  const home = new HomePage(page);
+  await new ContactPage(page).completeIfAsked({ name, phone: `0111234560${n % 10}` }, () => home.ready(120_000));
+  const family = new FamilyPage(page);
+  await family.open();
+  await family.openProfileSetup();
+  const wizard = new ProfileSetupPage(page);
+  await wizard.next.click();
+  await wizard.genderCard(gender).click();
+  await wizard.next.click();
+  await wizard.chooseMarital(gender === 'المرأة' ? 'متزوجة' : 'متزوج');
+  await wizard.next.click();
+  await wizard.fillIdentity({ name, born: { day: 17, month: 5, year: 1988 } });
+  await wizard.next.click();
+  await wizard.next.click();
+  await family.message('تم حفظ الملف').waitFor({ timeout: 30_000 });
+  // The snack bar stays while the pointer rests on it (over the bottom bar); off it, it goes after its time.
+  await page.mouse.move(5, 5);
+  await home.snack.waitFor({ state: 'detached', timeout: 30_000 });
+  return { context, page, home, health: new PersonalHealthPage(page) };
+}
+
+async function reloaded(page: Page): Promise<void> {
+  await page.reload();
+  await new HomePage(page).ready(120_000);
+}
+
+describe('personal health', { timeout: TIMEOUT }, () => {
+  it("records a man's health entry step by step, keeps it across a reload and hides it with a correction; by night and by day", async () => {
+    const s = await stack();
+    const { context, page, home, health } = await ownerOf(s, 'الرجل', 'كريم');
+    try {
+      await health.openHub('متابعتي الصحية');
+      await page.getByText('الخدمات المناسبة لملف كريم', { exact: true }).waitFor();
+      assert.deepEqual(
+        await health.hub.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent!.trim())),
+        ['متابعة صحية إضافيةاضغط لاختيار الخدمة اللي بعدها'],
+        'without the calorie coach the hub offers no calories card',
+      );
+      await health.card('متابعة صحية إضافية').click();
+      await health.row('الأمراض والفيروسات').waitFor();
+      await home.settled();
+      await page.screenshot({ path: `${shots}/health-hub-man-night.png`, fullPage: true });
+
+      await health.openSection('متابعة صحية إضافية', 'صحة الرجل');
+      assert.equal(await health.step.textContent(), 'الخطوة 1 من 4');
+      await health.choose('اختاري النوع', 'الخصوبة');
+      await health.next();
+      await health.field('اسم الفحص أو الزيارة').fill('تحليل سائل منوي');
+      await health.next();
+      await health.field('النتيجة كما كتبها الطبيب').fill('طبيعي');
+      await health.next();
+      await health.field('ملاحظات').fill('إعادة بعد ٣ شهور');
+      await home.settled();
+      await page.screenshot({ path: `${shots}/health-section-page-night.png`, fullPage: true });
+      await health.save();
+      await health.message('تم تسجيل المتابعة في ملف الفرد المحدد.').waitFor();
+      assert.equal(await health.step.textContent(), 'الخطوة 1 من 4');
+      await health.entries.first().getByText('اسم الفحص أو الزيارة: تحليل سائل منوي').waitFor();
+
+      await reloaded(page);
+      await health.openHub('متابعتي الصحية');
+      await health.openSection('متابعة صحية إضافية', 'صحة الرجل');
+      const card = health.entries.first();
+      await card.getByText('status: الخصوبة').waitFor();
+      assert.equal(await health.entries.count(), 1);
+
+      await page.evaluate(() => localStorage.setItem('halvra_visual_appearance_v1', 'true'));
+      await reloaded(page);
+      await health.openHub('متابعتي الصحية');
+      await health.card('متابعة صحية إضافية').click();
+      await health.row('صحة الرجل').waitFor();
+      await home.settled();
+      await page.screenshot({ path: `${shots}/health-hub-man-day.png`, fullPage: true });
+      await health.row('صحة الرجل').click();
+      await health.entries.first().waitFor();
+      await home.settled();
+      await page.screenshot({ path: `${shots}/health-section-page-day.png`, fullPage: true });
+
+      await health.correct(health.entries.first());
+      await health.message('تم حفظ التصحيح. السجل الأصلي محفوظ للأمان.').waitFor();
+      await health.noEntries.waitFor();
+      await reloaded(page);
+      await health.openHub('متابعتي الصحية');
+      await health.openSection('متابعة صحية إضافية', 'صحة الرجل');
+      await health.noEntries.waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('finds a half-typed form restored after leaving it and after a reload, and keeps her health note across a reload', async () => {
+    const s = await stack();
+    const { context, page, health } = await ownerOf(s, 'المرأة', 'منى');
+    try {
+      await health.openHub('صحتي كامرأة');
+      await health.card('متابعة صحية إضافية').waitFor();
+      // Her five women's rows open the women's own pages; until those are built the card stays away.
+      assert.equal(await health.card('صحة المرأة').count(), 0);
+      await health.openSection('متابعة صحية إضافية', 'الأمراض والفيروسات');
+      await health.next();
+      await health.field('اسم الحالة كما شخصها الطبيب').fill('سكر الحمل');
+      await health.back();
+      await health.hubHeading('صحتي كامرأة').waitFor();
+
+      await health.openSection('متابعة صحية إضافية', 'الأمراض والفيروسات');
+      await health.next();
+      await page.waitForFunction(() => (document.querySelector('input') as HTMLInputElement | null)?.value === 'سكر الحمل');
+      await health.field('اسم الحالة كما شخصها الطبيب').fill('سكر الحمل من الأسبوع 24');
+      // Past the draft's half second, then a reload.
+      await page.waitForTimeout(1_500);
+      await reloaded(page);
+      await health.openHub('صحتي كامرأة');
+      await health.openSection('متابعة صحية إضافية', 'الأمراض والفيروسات');
+      await health.next();
+      await page.waitForFunction(() => (document.querySelector('input') as HTMLInputElement | null)?.value === 'سكر الحمل من الأسبوع 24');
+      await health.back();
+
+      await health.hubHeading('صحتي كامرأة').waitFor();
+      await page.getByRole('button', { name: 'تعديل معلوماتي' }).click();
+      const dialog = page.getByRole('dialog').filter({ hasText: 'معلوماتي الصحية' });
+      await dialog.getByRole('textbox', { name: 'معلوماتي الصحية' }).fill('  حساسية من البنسلين  ');
+      await dialog.getByRole('button', { name: 'حفظ الملاحظة' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByText('حساسية من البنسلين', { exact: true }).waitFor();
+      await reloaded(page);
+      await health.openHub('صحتي كامرأة');
+      await page.getByText('حساسية من البنسلين', { exact: true }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});
