@@ -12,6 +12,7 @@ import { encodeJson } from '../src/support/ordered_json';
 import type { JsonObjectInput } from '../src/records/record_json';
 import { anEmptyAccount } from '../src/testing/builders';
 import { aHeavyHousehold } from '../src/testing/heavy_household';
+import { bareSave, openBare, request } from './support/bare_save';
 
 export interface AccountDocumentTimes {
   bytes: number;
@@ -32,26 +33,6 @@ declare global {
   }
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = tx.onerror = () => reject(tx.error);
-  });
-}
-
-async function openBare(): Promise<IDBDatabase> {
-  const open = indexedDB.open('bench-bare-account-document', 1);
-  open.onupgradeneeded = () => open.result.createObjectStore('values');
-  return request(open);
-}
-
 window.runAccountDocumentBench = async (runs, warmup) => {
   const household = aHeavyHousehold();
   const text = encodeJson(writeAccountDocument(household));
@@ -67,8 +48,8 @@ window.runAccountDocumentBench = async (runs, warmup) => {
   await home._load();
   if (!home._dataReadable || home.medicines.length !== household.medicines.length) throw new Error('bench document did not read back');
 
-  const bare = await openBare();
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const bare = await openBare('bench-bare-account-document');
+  const { key } = bare;
   const times: AccountDocumentTimes = {
     bytes: new TextEncoder().encode(text).length,
     medicines: household.medicines.length,
@@ -90,14 +71,9 @@ window.runAccountDocumentBench = async (runs, warmup) => {
     if (!saved) throw new Error('the save was refused');
 
     const t3 = performance.now();
-    const json = JSON.stringify(plainDocument);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(json)));
-    const put = bare.transaction('values', 'readwrite');
-    put.objectStore('values').put({ iv, data }, 'k');
-    await done(put);
+    await bareSave(bare, plainDocument);
     const t4 = performance.now();
-    const get = bare.transaction('values', 'readonly');
+    const get = bare.db.transaction('values', 'readonly');
     const sealed = (await request(get.objectStore('values').get('k'))) as { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer> };
     const opened = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
     const back = JSON.parse(new TextDecoder().decode(opened)) as { medicines: unknown[] };
@@ -130,7 +106,7 @@ window.runAccountDocumentBench = async (runs, warmup) => {
     times.bareSave.push(t4 - t3);
     times.bareRead.push(t5 - t4);
   }
-  bare.close();
+  bare.db.close();
   return times;
 };
 window.benchReady = true;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { FormatError } from './errors';
 import { encodeJson, finiteJsonNumber, JsonDecimal, parseOrderedJson, wholeJsonNumber } from './ordered_json';
 
@@ -26,6 +27,20 @@ describe('ordered JSON', () => {
 
   it.each(['', '{', '{"a":1,}', '[1,]', '01', 'tru', '"a', '{"a" 1}', '{} x', '"\u0001"'])('refuses %j', (text) => {
     expect(() => parseOrderedJson(text)).toThrow(FormatError);
+  });
+
+  it.each([
+    { name: 'quotes and backslashes', text: 'a"b\\c' },
+    { name: 'controls', text: 'tab\there\nnew\u0000\u001f' },
+    { name: 'a lone surrogate', text: 'x\ud800y' },
+    { name: 'a pair of surrogates', text: 'شكرًا 👍' },
+    { name: 'line and paragraph separators', text: '\u2028\u2029\u007f' },
+  ])('writes texts with $name as JSON does, in values and keys', ({ text }) => {
+    expect(encodeJson(new Map([[text, [text]]]))).toBe(JSON.stringify({ [text]: [text] }));
+  });
+
+  it('writes every text as JSON does', () => {
+    fc.assert(fc.property(fc.string({ unit: 'binary' }), (text) => encodeJson(text) === JSON.stringify(text)));
   });
 
   it('refuses numbers JSON cannot hold', () => {

@@ -76,32 +76,59 @@ export function encodeJson(value: unknown): string {
   return _write(value);
 }
 
+// Texts with nothing to escape (most of them) are quoted as they are; the
+// others (quotes, backslashes, controls, surrogates) are left to JSON.stringify.
+const _needsEscape = /["\\\u0000-\u001f\ud800-\udfff]/;
+
+function _quote(text: string): string {
+  return _needsEscape.test(text) ? JSON.stringify(text) : `"${text}"`;
+}
+
+// Loops and one growing string, not arrays of parts: a whole account document
+// passes through here on every save.
 function _write(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (value instanceof JsonDecimal) return _decimalText(value.value);
-  if (typeof value === 'object' && typeof (value as { toJSON?: unknown }).toJSON === 'function') {
-    return _write((value as { toJSON(): unknown }).toJSON());
-  }
   switch (typeof value) {
     case 'string':
-      return JSON.stringify(value);
-    case 'boolean':
-      return value ? 'true' : 'false';
+      return _quote(value);
     case 'number':
       if (!Number.isFinite(value)) throw new FormatError(`Cannot encode number ${value}`);
       return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'undefined':
+      return 'null';
     case 'object':
       break;
     default:
       throw new FormatError(`Cannot encode ${typeof value}`);
   }
-  if (Array.isArray(value)) return `[${value.map(_write).join(',')}]`;
-  const entries: [string, unknown][] =
-    value instanceof Map ? [...value.entries()].map(([k, v]) => [String(k), v]) : Object.entries(value);
-  return `{${entries
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${JSON.stringify(k)}:${_write(v)}`)
-    .join(',')}}`;
+  if (value === null) return 'null';
+  if (value instanceof Map) {
+    let out = '{';
+    let first = true;
+    for (const [k, v] of value) {
+      if (v === undefined) continue;
+      out += `${first ? '' : ','}${_quote(String(k))}:${_write(v)}`;
+      first = false;
+    }
+    return `${out}}`;
+  }
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) out += `${i === 0 ? '' : ','}${_write(value[i])}`;
+    return `${out}]`;
+  }
+  if (value instanceof JsonDecimal) return _decimalText(value.value);
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return _write((value as { toJSON(): unknown }).toJSON());
+  let out = '{';
+  let first = true;
+  for (const k of Object.keys(value)) {
+    const v = (value as Record<string, unknown>)[k];
+    if (v === undefined) continue;
+    out += `${first ? '' : ','}${_quote(k)}:${_write(v)}`;
+    first = false;
+  }
+  return `${out}}`;
 }
 
 class _Parser {
