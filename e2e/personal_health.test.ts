@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { ChildHealthPages } from './pages/child_health_pages';
 import { ContactPage } from './pages/contact_page';
 import { FamilyPage } from './pages/family_page';
 import { HomePage } from './pages/home_page';
@@ -44,6 +45,25 @@ async function ownerOf(s: Stack, gender: 'المرأة' | 'الرجل', name: st
   await page.mouse.move(5, 5);
   await home.snack.waitFor({ state: 'detached', timeout: 30_000 });
   return { context, page, home, health: new PersonalHealthPage(page) };
+}
+
+/**
+ * A birth date some whole months before today or tomorrow, so that an Egyptian
+ * dose falls due on that day; the day of the month must exist in the birth
+ * month, or the months would be cut short.
+ */
+function bornForDoseOn(): { born: { day: number; month: number; year: number }; dueTomorrow: boolean } {
+  for (const months of [2, 4, 6]) {
+    for (const ahead of [0, 1]) {
+      const due = new Date();
+      due.setDate(due.getDate() + ahead);
+      const born = new Date(due.getFullYear(), due.getMonth() - months, due.getDate());
+      if (born.getDate() === due.getDate()) {
+        return { born: { day: born.getDate(), month: born.getMonth() + 1, year: born.getFullYear() }, dueTomorrow: ahead === 1 };
+      }
+    }
+  }
+  throw new Error('No birth date puts a dose on today or tomorrow');
 }
 
 async function reloaded(page: Page): Promise<void> {
@@ -152,6 +172,47 @@ describe('personal health', { timeout: TIMEOUT }, () => {
       await reloaded(page);
       await health.openHub('صحتي كامرأة');
       await page.getByText('حساسية من البنسلين', { exact: true }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("opens a child's vaccines and screenings from the child's hub, under the due vaccine's note", async () => {
+    const s = await stack();
+    const { context, page, home, health } = await ownerOf(s, 'المرأة', 'سلمى');
+    try {
+      const { born, dueTomorrow } = bornForDoseOn();
+      // The profile wizard leaves the family tab open.
+      const family = new FamilyPage(page);
+      if ((await family.heading.count()) === 0) await family.open();
+      await family.addMember({ relation: 'الابن', name: 'يوسف', born });
+      await page.mouse.move(5, 5);
+      await home.snack.waitFor({ state: 'detached', timeout: 30_000 });
+      await family.card('يوسف').click();
+      await family.banner('يوسف').waitFor();
+
+      await health.openHub('عالمي الصحي');
+      await page
+        .getByRole('note')
+        .getByText(dueTomorrow ? 'ماما وبابا، تطعيمي بكرة حسب الجدول المرجعي. راجعوا الوحدة الصحية.' : 'ماما وبابا، النهارده ميعاد تطعيمي حسب الجدول المرجعي. راجعوا الوحدة الصحية.')
+        .waitFor();
+      const child = new ChildHealthPages(page);
+      await health.card('صحة الطفل').click();
+      await health.row('نموّي').waitFor();
+      await home.settled();
+      await page.screenshot({ path: `${shots}/health-hub-child-night.png`, fullPage: true });
+      await health.row('تطعيماتي').click();
+      await page.getByRole('heading', { name: 'تطعيمات يوسف' }).waitFor();
+      await child.row('الدرن BCG').waitFor();
+      await child.back();
+      await health.hubHeading('عالمي الصحي').waitFor();
+
+      if ((await health.row('نموّي').count()) === 0) await health.card('صحة الطفل').click();
+      await health.row('نموّي').click();
+      await page.getByRole('heading', { name: 'فحوصات يوسف' }).waitFor();
+      await child.back();
+      await health.hubHeading('عالمي الصحي').waitFor();
+      await family.banner('يوسف').waitFor();
     } finally {
       await context.close();
     }
