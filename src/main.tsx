@@ -7,6 +7,7 @@ import { accountSavesSettled } from './home/updates/update_install_guard';
 import { HalvoraAccessibility } from './look/accessibility';
 import { HalvoraThemeController } from './look/halvora_theme';
 import { inAppUpdateChannel } from './platform/in_app_update';
+import { remindersChannel } from './platform/reminders';
 import { installPlatform } from './platform/services';
 import { webPlatform } from './platform/platform_web';
 
@@ -20,6 +21,11 @@ async function main(): Promise<void> {
     channelWeb: {
       [inAppUpdateChannel]: async () =>
         (await import('./platform/in_app_update_web')).inAppUpdateWeb({ beforeInstall: accountSavesSettled, worker: appWorker }),
+      // Notifications need an active worker: it shows them and hears their clicks.
+      [remindersChannel]: async () =>
+        (await import('./platform/reminders_web')).remindersWeb({
+          registration: async () => ((await appWorker()) === null ? null : navigator.serviceWorker.ready),
+        }),
     },
   });
   installPlatform(services);

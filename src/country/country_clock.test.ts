@@ -104,6 +104,44 @@ describe('resolveWallTime across clock changes', () => {
   });
 });
 
+describe('wallDayResolver', () => {
+  const everyMinuteMatches = (code: string, day: DateTime) => {
+    const resolver = HalvraCountryClock.wallDayResolver(code, day);
+    for (let m = 0; m < 24 * 60; m++) {
+      const h = Math.floor(m / 60);
+      const want = HalvraCountryClock.resolveWallTime(code, day, h, m % 60)?.millisecondsSinceEpoch ?? null;
+      if (resolver(h, m % 60) !== want) expect.fail(`${code} ${day.toIso8601String()} ${h}:${m % 60}: ${resolver(h, m % 60)} ≠ ${want}`);
+    }
+  };
+
+  it.each([
+    { name: 'Cairo around the spring change of 2026', code: 'EG', days: [[2026, 4, 22], [2026, 4, 23], [2026, 4, 24], [2026, 4, 25]] },
+    { name: 'Cairo around the autumn change of 2026', code: 'EG', days: [[2026, 10, 28], [2026, 10, 29], [2026, 10, 30], [2026, 10, 31]] },
+    { name: 'Casablanca around both changes of 2026', code: 'MA', days: [[2026, 2, 14], [2026, 2, 15], [2026, 2, 16], [2026, 3, 21], [2026, 3, 22]] },
+    { name: 'Beirut around the spring change of 2026', code: 'LB', days: [[2026, 3, 28], [2026, 3, 29], [2026, 3, 30]] },
+  ])('gives every minute of a day the same instant as resolveWallTime: $name', ({ code, days }) => {
+    for (const [y, mo, d] of days) everyMinuteMatches(code, DateTime.local(y!, mo!, d!));
+  });
+
+  it('matches resolveWallTime on any day of any table country, bad hours and minutes included', () => {
+    const codes = arabCountries.map((c) => c.code);
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...codes),
+        fc.integer({ min: Date.UTC(2000, 0, 1) / 86_400_000, max: Date.UTC(2035, 0, 1) / 86_400_000 }),
+        fc.integer({ min: -1, max: 24 }),
+        fc.integer({ min: -1, max: 60 }),
+        (code, days, hour, minute) => {
+          const day = DateTime.fromMillisecondsSinceEpoch(days * 86_400_000, true);
+          const want = HalvraCountryClock.resolveWallTime(code, day, hour, minute)?.millisecondsSinceEpoch ?? null;
+          expect(HalvraCountryClock.wallDayResolver(code, day)(hour, minute)).toBe(want);
+        },
+      ),
+      { numRuns: 3000 },
+    );
+  });
+});
+
 describe('resolveWallTime refusals', () => {
   it.each([
     { hour: 24, minute: 0 },

@@ -141,12 +141,29 @@ export class HalvraCountryClock {
    * Fails for a country code outside the table.
    */
   static resolveWallTime(countryCode: string, day: DateTime, hour: number, minute: number): DateTime | null {
-    if (!Number.isInteger(hour) || hour < 0 || hour > 23) return null;
-    if (!Number.isInteger(minute) || minute < 0 || minute > 59) return null;
+    if (!_validHourMinute(hour, minute)) return null;
     const zone = HalvraCountryClock._location(countryCode);
     const wanted = _utcMs(day.year, day.month, day.day, hour, minute, 0);
     const at = _instantOfWall(zone, wanted);
     return at === null ? null : DateTime.fromMillisecondsSinceEpoch(at);
+  }
+
+  /**
+   * The same answers as {@link resolveWallTime} for every time of the
+   * calendar date of `day`, in ms since the epoch, for planning many times of
+   * one day: a day without a clock change anywhere near it is read with one
+   * zone offset; a day with one falls back to resolving each time.
+   */
+  static wallDayResolver(countryCode: string, day: DateTime): (hour: number, minute: number) => number | null {
+    const zone = HalvraCountryClock._location(countryCode);
+    const midnight = _utcMs(day.year, day.month, day.day, 0, 0, 0);
+    // Every instant of the day's wall times lies within offsets of −14 to +12 hours around it.
+    const before = _offsetAt(zone, midnight - 15 * 3_600_000);
+    const after = _offsetAt(zone, midnight + _dayMs + 13 * 3_600_000);
+    if (before === after) {
+      return (hour, minute) => (_validHourMinute(hour, minute) ? midnight + (hour * 60 + minute) * 60_000 - before : null);
+    }
+    return (hour, minute) => (_validHourMinute(hour, minute) ? _instantOfWall(zone, midnight + (hour * 60 + minute) * 60_000) : null);
   }
 
   /** The IANA zone of a table country; an argument error for any other code. */
@@ -175,6 +192,10 @@ function _instantOfWall(zone: string, wall: number): number | null {
   if (firstOffset === after) return first;
   const second = wall - firstOffset;
   return _offsetAt(zone, second) === firstOffset ? second : null;
+}
+
+function _validHourMinute(hour: number, minute: number): boolean {
+  return Number.isInteger(hour) && hour >= 0 && hour <= 23 && Number.isInteger(minute) && minute >= 0 && minute <= 59;
 }
 
 function _zoned(zone: string, micros: number): ZonedDateTime {

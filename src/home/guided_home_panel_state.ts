@@ -1,15 +1,8 @@
 // What the simple my-health form counts and lists.
 
-import { HalvraCountryClock } from '../country/country_clock';
 import type { Medication } from '../medicines/medication';
 import type { DoctorVisit } from '../records/doctor_records';
-import { DateTime } from '../support/date_time';
-
-/** The present instant as wall time of the country, as a local date-time with the country's fields. */
-export function medicineClockNow(now: DateTime, countryCode: string): DateTime {
-  const wall = HalvraCountryClock.wallTimeFor(now, countryCode);
-  return DateTime.local(wall.year, wall.month, wall.day, wall.hour, wall.minute);
-}
+import type { DateTime } from '../support/date_time';
 
 /** Medicines due on the day of `wallNow` that have dose times; medicines taken only when needed do not count. */
 export function dueTodayWithDoses(medicines: readonly Medication[], wallNow: DateTime): number {

@@ -90,6 +90,8 @@ export interface HalvoraHomeSeams {
   lifecycleChanged?: (home: _HalvoraHomeState, state: AppLifecycleState) => void;
   /** Hears the end of each load of the account document while the screen is shown, once `_loaded` is set. */
   loadFinished?: (home: _HalvoraHomeState) => void;
+  /** Hears each reminder opened while the app runs, for as long as the screen is shown; gives the stop. */
+  watchReminderLaunches?: (home: _HalvoraHomeState) => () => void;
 }
 
 export interface HalvoraHomeStateOptions extends HalvoraHomeSeams {
@@ -198,6 +200,7 @@ export class _HalvoraHomeState extends ChangeNotifier implements AccountDocument
   private _started = false;
   private _disposed = false;
   private _stopObserving: (() => void) | null = null;
+  private _stopLaunchWatch: (() => void) | null = null;
   private readonly _clock: Clock;
   private readonly _store: HalvoraSecureAccountStore;
   private readonly _lifecycle: AppLifecycle;
@@ -222,7 +225,7 @@ export class _HalvoraHomeState extends ChangeNotifier implements AccountDocument
 
   /**
    * The creation steps, in order and none waiting for another: observe the
-   * lifecycle, load, watch the account status, restore a remembered update
+   * lifecycle and the reminders opened, load, watch the account status, restore a remembered update
    * offer, start the timers. Resolves when the load has finished (screens need
    * not wait). A second call does nothing.
    */
@@ -232,6 +235,7 @@ export class _HalvoraHomeState extends ChangeNotifier implements AccountDocument
     this._started = true;
     this.mounted = true;
     this._stopObserving = this._lifecycle.onChange((state) => this.didChangeAppLifecycleState(state));
+    this._stopLaunchWatch = this._seams.watchReminderLaunches?.(this) ?? null;
     const loading = this._load();
     this._watchAccountAccess();
     unawaited(() => this._restoreKnownUpdate());
@@ -249,6 +253,8 @@ export class _HalvoraHomeState extends ChangeNotifier implements AccountDocument
     this._midnightTimer?.cancel();
     this._stopObserving?.();
     this._stopObserving = null;
+    this._stopLaunchWatch?.();
+    this._stopLaunchWatch = null;
     this._doctorSearch.dispose();
   }
 
@@ -312,10 +318,6 @@ export class _HalvoraHomeState extends ChangeNotifier implements AccountDocument
     try {
       await this._readActiveData();
       this._launchedAt = await this._consumeLaunchedAt();
-      // With a launch instant the launched reminder's flow plans, not the load.
-      if (this._dataReadable && this._accessDecision?.status === 'active' && this._launchedAt === null) {
-        unawaited(() => this._syncSystemReminders());
-      }
     } catch {
       this._dataReadable = false;
     }
@@ -324,6 +326,8 @@ export class _HalvoraHomeState extends ChangeNotifier implements AccountDocument
     this._syncActiveVisualRole();
     this._loaded = true;
     this.notify();
+    // Planned once the lists are whole; with a launch instant the launched reminder's flow plans, not the load.
+    if (this._dataReadable && this._accessDecision?.canUse === true && this._launchedAt === null) unawaited(() => this._syncSystemReminders());
     this._seams.loadFinished?.(this);
     unawaited(() => this._refreshAccess());
     unawaited(() => this._refreshRemote());
@@ -395,7 +399,11 @@ export class _HalvoraHomeState extends ChangeNotifier implements AccountDocument
     return true;
   }
 
-  /** Re-plans every native reminder of the account; the number planned (0 without the `syncSystemReminders` seam). */
+  /**
+   * Re-plans every native reminder of the account; the number planned (0
+   * without the `syncSystemReminders` seam, and 0 unless the load has
+   * finished, the document was read and the account may be used).
+   */
   _syncSystemReminders(): Promise<number> {
     return this._seams.syncSystemReminders?.(this) ?? Promise.resolve(0);
   }

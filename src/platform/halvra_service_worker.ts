@@ -7,6 +7,8 @@
 
 import { buildBytes, BuildFileError, buildFileFailureMessage, downloadBuildFiles, throttledProgress, verifyBuildFiles } from './build_files';
 import { buildCacheName, buildOfCacheName, type BuildFile, updateNoticeTag } from './in_app_update';
+import { ReminderStore } from './reminder_store';
+import { reminderItemOf, reminderOpenedMessage, reminderTagPrefix } from './reminders';
 import { buildCacheKey } from './service_worker_routes';
 import { UpdateStatusStore } from './update_status_store';
 
@@ -17,6 +19,7 @@ const files: readonly BuildFile[] = self.__WB_MANIFEST;
 const listed = new Set(files.map((file) => file.url));
 const scope = self.registration.scope;
 const status = new UpdateStatusStore();
+const reminders = new ReminderStore();
 
 /** Messages the page sends. */
 const skipWaitingMessage = 'SKIP_WAITING';
@@ -118,6 +121,33 @@ async function openFromUpdateNotice(notification: Notification): Promise<void> {
   else await self.clients.openWindow(scope);
 }
 
+/**
+ * A reminder opens the app with its planned instant as the launch record:
+ * the app finds the dose from it, asks the PIN where needed and shows the
+ * dose alarm. A window already open is brought forward and told; otherwise
+ * the app starts and finds the record on its first load.
+ */
+async function openFromReminder(notification: Notification): Promise<void> {
+  const item = reminderItemOf(notification.data);
+  const recorded = item === null ? Promise.resolve() : reminders.setLaunchedAt(item.at).catch(() => {});
+  notification.close();
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = windows.find((client) => client.url.startsWith(scope));
+  // The record is written before the app hears of it.
+  await recorded;
+  if (open === undefined) {
+    await self.clients.openWindow(scope);
+    return;
+  }
+  const focused = await open.focus().catch(() => open);
+  focused.postMessage({ type: reminderOpenedMessage, at: item?.at ?? null });
+}
+
 self.addEventListener('notificationclick', (event) => {
-  if (event.notification.tag === updateNoticeTag) event.waitUntil(openFromUpdateNotice(event.notification));
+  const tag = event.notification.tag;
+  // The work starts here, before the worker is told to stay up for it.
+  let work: Promise<void> | null = null;
+  if (tag === updateNoticeTag) work = openFromUpdateNotice(event.notification);
+  else if (tag.startsWith(reminderTagPrefix)) work = openFromReminder(event.notification);
+  if (work !== null) event.waitUntil(work);
 });

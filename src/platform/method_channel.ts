@@ -23,6 +23,12 @@ export interface MethodChannel {
   readonly name: string;
   /** Rejects with MissingPluginError or PlatformError, never with anything else. */
   invoke<T = unknown>(method: string, args?: Record<string, unknown>): Promise<T>;
+  /**
+   * Hears one kind of event the native side sends on this channel (a
+   * reminder opened while the app runs, say); gives the stop. A side that
+   * sends no such event never calls, and listening itself never fails.
+   */
+  listen(event: string, listener: (data: unknown) => void): () => void;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { MissingPluginError, PlatformError } from './method_channel';
-import { capacitorChannels, pluginNameFor } from './method_channel_capacitor';
+import { capacitorChannels, channelWebEvents, pluginNameFor } from './method_channel_capacitor';
 import { MemoryChannel } from './method_channel_memory';
 
 // Capacitor registers a plug-in name once per page, so every case takes its own channel.
@@ -58,6 +58,34 @@ describe('capacitorChannels', () => {
     expect(error).toBeInstanceOf(PlatformError);
     const { code, message, details } = error as PlatformError;
     expect([code, message, details]).toEqual(want);
+  });
+
+  it('hears the events a web implementation sends until the listener stops, and nothing where it sends none', async () => {
+    const name = fresh();
+    const listeners = new Set<(data: unknown) => void>();
+    const web = {
+      ping: () => 'pong',
+      [channelWebEvents]: {
+        listen: (event: string, listener: (data: unknown) => void) => {
+          if (event === 'opened') listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    };
+    const channel = capacitorChannels({ [name]: web })(name);
+    const heard: unknown[] = [];
+    const stop = channel.listen('opened', (data) => heard.push(data));
+    await vi.waitFor(() => expect(listeners.size).toBe(1));
+    for (const listener of listeners) listener({ at: 5 });
+    stop();
+    await vi.waitFor(() => expect(listeners.size).toBe(0));
+    expect(heard).toEqual([{ at: 5 }]);
+
+    const silent = fresh();
+    const none = capacitorChannels({ [silent]: { ping: () => 'pong' } })(silent).listen('opened', () => {});
+    const unknown = capacitorChannels()(fresh()).listen('opened', () => {});
+    none();
+    unknown();
   });
 
   describe('with a native plug-in', () => {

@@ -1,8 +1,20 @@
 import { registerPlugin } from '@capacitor/core';
 import { asChannelError, type MethodChannel } from './method_channel';
 
-/** A web implementation of one channel: each method takes the call's arguments and gives its answer. */
-export type ChannelWebMethods = Record<string, (args: Record<string, unknown>) => unknown>;
+/** Where a web implementation keeps the events it sends, apart from its methods. */
+export const channelWebEvents: unique symbol = Symbol('channelWebEvents');
+
+/** The events a web implementation sends the app, as a native plug-in sends its own. */
+export interface ChannelWebEvents {
+  listen(event: string, listener: (data: unknown) => void): () => void;
+}
+
+/**
+ * A web implementation of one channel: each method takes the call's
+ * arguments and gives its answer; the events it sends, if any, under
+ * `channelWebEvents`.
+ */
+export type ChannelWebMethods = Record<string, (args: Record<string, unknown>) => unknown> & { [channelWebEvents]?: ChannelWebEvents };
 /** A web implementation, or a loader of one, so that it is only fetched when first called. */
 export type ChannelWebImplementation = ChannelWebMethods | (() => Promise<ChannelWebMethods>);
 
@@ -19,7 +31,12 @@ export function pluginNameFor(channel: string): string {
   return `Halvora${words.map((w) => w[0]!.toUpperCase() + w.slice(1)).join('')}`;
 }
 
-type _Plugin = Record<string, (options: Record<string, unknown>) => Promise<unknown>>;
+type _Plugin = Record<string, (options: Record<string, unknown>) => Promise<unknown>> & {
+  addListener?: (event: string, listener: (data: unknown) => void) => Promise<_ListenerHandle>;
+};
+interface _ListenerHandle {
+  remove(): Promise<void>;
+}
 
 // Capacitor keeps one registration per plug-in name for the whole page, so
 // channels are registered once here, whoever asks for them.
@@ -52,6 +69,13 @@ async function _adapt(web: ChannelWebImplementation): Promise<_Plugin> {
   for (const [method, run] of Object.entries(methods)) {
     plugin[method] = async (options) => ({ value: await run(options ?? {}) });
   }
+  const events = methods[channelWebEvents];
+  if (events !== undefined) {
+    plugin.addListener = async (event, listener) => {
+      const stop = events.listen(event, listener);
+      return { remove: async () => stop() };
+    };
+  }
   return plugin;
 }
 
@@ -70,5 +94,24 @@ class _CapacitorChannel implements MethodChannel {
     }
     const value = typeof result === 'object' && result !== null ? (result as { value?: unknown }).value : undefined;
     return (value ?? null) as T;
+  }
+
+  listen(event: string, listener: (data: unknown) => void): () => void {
+    let stopped = false;
+    let handle: _ListenerHandle | null = null;
+    // Capacitor answers an implementation without events with a rejection: nothing will be heard.
+    void Promise.resolve()
+      .then(() => this._plugin.addListener!(event, (data) => listener(data)))
+      .then(
+        (h) => {
+          if (stopped) void h.remove();
+          else handle = h;
+        },
+        () => {},
+      );
+    return () => {
+      stopped = true;
+      void handle?.remove().catch(() => {});
+    };
   }
 }

@@ -14,6 +14,7 @@ export interface ChannelCall {
  */
 export class MemoryChannel implements MethodChannel {
   readonly calls: ChannelCall[] = [];
+  private readonly _listeners = new Map<string, Set<(data: unknown) => void>>();
 
   constructor(
     readonly name: string,
@@ -30,6 +31,21 @@ export class MemoryChannel implements MethodChannel {
     } catch (error) {
       throw asChannelError(error);
     }
+  }
+
+  listen(event: string, listener: (data: unknown) => void): () => void {
+    const own = (data: unknown) => listener(data);
+    let set = this._listeners.get(event);
+    if (set === undefined) this._listeners.set(event, (set = new Set()));
+    set.add(own);
+    return () => set.delete(own);
+  }
+
+  /** Sends `event` as the native side would; gives how many listeners heard it. */
+  emit(event: string, data: unknown = null): number {
+    const listeners = [...(this._listeners.get(event) ?? [])];
+    for (const listener of listeners) listener(data);
+    return listeners.length;
   }
 
   /** The calls of one method, in order. */

@@ -321,4 +321,37 @@ describe('a return to the foreground', () => {
     expect(_accessScreenState(t.home)).toBe('suspendedTemporarily');
     expect(t.log.filter((l) => l === 'cancelAll')).toEqual(['cancelAll']);
   });
+
+  it.each<{ name: string; check: () => Promise<HomeAccessDecision> }>([
+    { name: 'a fresh decision that allows use', check: async () => active },
+    { name: 'a check that cannot reach the server', check: () => Promise.reject(new Error('offline')) },
+  ])('re-plans and shows the launched reminder after the frame on $name, once per return', async ({ check }) => {
+    const t = accessHome({ check, holdFrames: true });
+    await t.home.start();
+    t.emit(active);
+    t.frames.shift()!();
+    await settle();
+    t.log.length = 0;
+
+    _lifecycleChanged(t.home, 'resumed');
+    await settle();
+    expect(t.log).toEqual(['plan active', 'frame']);
+    t.frames.shift()!();
+    expect(t.log).toEqual(['plan active', 'frame', 'launched none']);
+    // The live status confirming the same decision afterwards is no return of its own.
+    t.emit(active);
+    await settle();
+    expect(t.log).toEqual(['plan active', 'frame', 'launched none']);
+  });
+
+  it('shows no launched reminder when the check after a return suspends the account', async () => {
+    const t = accessHome({ check: async () => paused });
+    await t.home.start();
+    t.emit(active);
+    await settle();
+    t.log.length = 0;
+    _lifecycleChanged(t.home, 'resumed');
+    await settle();
+    expect(t.log).toEqual(['cancelAll']);
+  });
 });

@@ -45,15 +45,20 @@ export function _accessScreenState(home: Pick<_HalvoraHomeState, '_accessDecisio
 export function _applyAccessDecision(home: _HalvoraHomeState, value: HomeAccessDecision | null, options: AccountAccessOptions = {}): void {
   if (!home.mounted) return;
   // While a return to the foreground waits for its check, the decision before it still counts.
+  const resumed = home._accessDecision === null && home._accessBeforeResume !== null;
   const held = home._accessDecision ?? home._accessBeforeResume;
   home._accessBeforeResume = null;
   const oldAllowed = held?.canUse === true;
   home._accessCheckFailed = value === null;
+  // The first decision after a return to the foreground that lets the account be used (fresh, or
+  // kept because the check failed) runs the foreground steps: re-planning and the launched reminder.
+  const usableAfterResume = resumed && oldAllowed && (value === null || value.canUse);
   if (value === null && oldAllowed) {
     if (home._accessDecision !== held) {
       home._accessDecision = held;
       home.notify();
     }
+    if (usableAfterResume && home._dataReadable && home._loaded) _planAndShowLaunched(home, options);
     return;
   }
   home._accessDecision = value;
@@ -62,7 +67,7 @@ export function _applyAccessDecision(home: _HalvoraHomeState, value: HomeAccessD
     if (oldAllowed) unawaited(() => options.cancelAllReminders?.() ?? Promise.resolve());
     return;
   }
-  if (oldAllowed || !home._dataReadable || !home._loaded) return;
+  if ((oldAllowed && !usableAfterResume) || !home._dataReadable || !home._loaded) return;
   _planAndShowLaunched(home, options);
 }
 
