@@ -15,6 +15,8 @@ export interface RouteOptions {
   dismissible?: boolean;
   /** Sheets: let the content use most of the screen height. */
   scrollControlled?: boolean;
+  /** Dialogs: cover the whole screen (the dose alarm). */
+  fullScreen?: boolean;
 }
 
 /** What a route's content receives: `close` settles the route's promise and removes it. */

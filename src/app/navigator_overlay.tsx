@@ -51,7 +51,7 @@ function RouteView({ route, navigator }: { route: Route; navigator: AppNavigator
 
   if (route.kind === 'dialog') {
     return (
-      <Dialog open={route.open} onClose={dismiss} slotProps={{ transition: { onExited } }}>
+      <Dialog open={route.open} onClose={dismiss} fullScreen={route.options.fullScreen === true} slotProps={{ transition: { onExited } }}>
         {route.build(close)}
       </Dialog>
     );

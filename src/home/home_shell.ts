@@ -10,7 +10,9 @@ import type { FamilyMember } from '../app/family/family_member';
 import type { SecureMemberHealthStore } from '../features/personal_health/member_health_store';
 import type { HealthSection, PersonalHealthMember } from '../features/personal_health/models';
 import type { SectionDetail } from '../features/personal_health/sections';
+import type { Medication } from '../medicines/medication';
 import type { DoctorVisit } from '../records/doctor_records';
+import type { DateTime } from '../support/date_time';
 import type { _HalvoraHomeState, HomeClientConfig } from './halvora_home_state';
 
 /** What a new visit may start from: a known doctor's name (with its title), clinic and contact; each empty by default. */
@@ -46,6 +48,8 @@ export interface HalvoraHomeShell {
   _identityStrip?: (home: _HalvoraHomeState) => ReactNode;
 
   // Family.
+  /** Asks the family PIN before an adult's file opens; true when it may open. */
+  _unlockMemberForHealth?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<boolean>;
   _openFamilyMember?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<void>;
   _chooseNewFamilyMember?: (home: _HalvoraHomeState) => Promise<void>;
   _openProfileSetup?: (home: _HalvoraHomeState) => Promise<void>;
@@ -54,7 +58,21 @@ export interface HalvoraHomeShell {
 
   // Medicines.
   _addMedicine?: (home: _HalvoraHomeState, options?: AddMedicineOptions) => Promise<void>;
+  /** The photo sheet of a medicine; resolves when it is closed. */
+  _showMedicinePhotos?: (home: _HalvoraHomeState, medicine: Medication) => Promise<void>;
   _showTodayAlerts?: (home: _HalvoraHomeState) => Promise<void>;
+  /**
+   * The dose alarm of the open file's pending doses of one day (of one time
+   * text, when `at` is given); does nothing while one is open; resolves when
+   * it has closed.
+   */
+  _alarm?: (home: _HalvoraHomeState, options?: { at?: string; nativeDue?: DateTime; scheduledDay?: DateTime }) => Promise<void>;
+  /** Sets one dose to "taken", "skipped" or "pending" and saves; true when saved (or nothing had to change). */
+  _correctDoseStatus?: (home: _HalvoraHomeState, medication: Medication, time: string, day: DateTime, status: string) => Promise<boolean>;
+  /** The history sheet of one medicine; resolves when it is closed. */
+  _showMedicationHistory?: (home: _HalvoraHomeState, medication: Medication) => Promise<void>;
+  /** Records a dose change the doctor ordered; resolves when done. */
+  _editMedicineDose?: (home: _HalvoraHomeState, medication: Medication) => Promise<void>;
 
   // Doctors, records and reports.
   _showDocuments?: (home: _HalvoraHomeState, kind: string) => Promise<void>;

@@ -6,7 +6,11 @@ import { accountAccessSeams } from '../app/access/account_access_home';
 import { familySeams, familyShell } from '../app/family/family_wiring';
 import { familyCareShell } from '../family_care/family_care_wiring';
 import { personalHealthShell } from '../features/personal_health/personal_health_wiring';
+import { medicinesSeams, medicinesShell } from '../medicines/medicines_wiring';
+import { HalvoraLocalReminders } from '../medicines/reminders/local_reminder_bridge';
 import { recordsShell } from '../records/records_wiring';
+import { alertsSeams, alertsShell } from './alerts/alerts_wiring';
+import { _showLaunchedReminder } from './alerts/launched_reminder';
 import type { HalvoraHomeSeams } from './halvora_home_state';
 import { _restoreKnownUpdate } from './updates/halvora_update_checks';
 import type { HalvoraHomeShell } from './home_shell';
@@ -20,6 +24,8 @@ export const builtFeatures: HalvoraHomeShell = {
   ...recordsShell,
   ...familyCareShell,
   ...personalHealthShell,
+  ...medicinesShell,
+  ...alertsShell,
 };
 
 /** The home shell's own part of the running home state: timers, foreground refresh, remote refresh, the remembered update. */
@@ -32,5 +38,9 @@ export const homeShellSeams: HalvoraHomeSeams = {
 
 /** The work each subsystem does for the running home state. */
 export function halvoraHomeSeams(): HalvoraHomeSeams {
-  return { ...accountAccessSeams(), ...homeShellSeams, ...familySeams };
+  const access = accountAccessSeams({
+    cancelAllReminders: () => HalvoraLocalReminders.cancelAll(),
+    showLaunchedReminder: (home) => _showLaunchedReminder(home),
+  });
+  return { ...access, ...homeShellSeams, ...familySeams, ...medicinesSeams, ...alertsSeams };
 }

@@ -1,0 +1,25 @@
+// What the medicines hand the home screen: the dose alarm and the change of a
+// dose's status, a medicine's history and dose change, the reminders' cancel
+// and permission; and, for the running home state, the reminder planner and
+// the launch instant of a reminder that opened the app.
+import type { HalvoraHomeSeams } from '../home/halvora_home_state';
+import type { HalvoraHomeShell } from '../home/home_shell';
+import { _alarm } from './alarm/dose_alarm';
+import { _correctDoseStatus } from './alarm/dose_alarm_state';
+import { _editMedicineDose, _showMedicationHistory } from './panel/medication_history_sheet';
+import { HalvoraLocalReminders } from './reminders/local_reminder_bridge';
+import { _syncSystemReminders } from './reminders/reminder_sync';
+
+export const medicinesShell: HalvoraHomeShell = {
+  _alarm: (home, options) => _alarm(home, options),
+  _correctDoseStatus: (home, medication, time, day, status) => _correctDoseStatus(home, medication, time, day, status),
+  _showMedicationHistory: (home, medication) => _showMedicationHistory(home, medication),
+  _editMedicineDose: (home, medication) => _editMedicineDose(home, medication),
+  cancelAllReminders: () => HalvoraLocalReminders.cancelAll(),
+  askNotificationPermission: () => HalvoraLocalReminders.askPermission(),
+};
+
+export const medicinesSeams: HalvoraHomeSeams = {
+  syncSystemReminders: (home) => _syncSystemReminders(home),
+  consumeLaunchedAt: () => HalvoraLocalReminders.consumeLaunchedAt(),
+};
