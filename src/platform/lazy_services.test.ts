@@ -11,6 +11,7 @@ describe('lazyChannels', () => {
         if (method === 'missing') throw new MissingPluginError(method);
         return `${name}.${method}` as T;
       },
+      listen: () => () => {},
     });
     const channel = lazyChannels(async () => {
       loads++;
@@ -28,13 +29,35 @@ describe('lazyChannels', () => {
     let loads = 0;
     const channel = lazyChannels(async () => {
       if (++loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return (name: string) => ({ name, invoke: async <T,>() => 'ok' as T });
+      return (name: string) => ({ name, invoke: async <T,>() => 'ok' as T, listen: () => () => {} });
     });
     const error = await channel('c').invoke('m').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformError);
     expect((error as PlatformError).code).toBe('unavailable');
     expect(await channel('c').invoke('m')).toBe('ok');
     expect(loads).toBe(2);
+  });
+
+  it('hears a channel’s events once its implementation has loaded, until stopped', async () => {
+    const listeners = new Set<(data: unknown) => void>();
+    const channel = lazyChannels(async () => (name: string) => ({
+      name,
+      invoke: async <T,>() => null as T,
+      listen: (_event: string, listener: (data: unknown) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    }));
+    const heard: unknown[] = [];
+    const stop = channel('r').listen('opened', (data) => heard.push(data));
+    await vi.waitFor(() => expect(listeners.size).toBe(1));
+    for (const listener of listeners) listener(1);
+    stop();
+    expect([heard, listeners.size]).toEqual([[1], 0]);
+    // Stopped before the load finished: nothing is left listening.
+    channel('r').listen('opened', () => {})();
+    await Promise.resolve();
+    expect(listeners.size).toBe(0);
   });
 });
 
@@ -63,7 +86,7 @@ it('loads every deferred service ahead of its first call when asked, once', asyn
   });
   const channel = lazyChannels(async () => {
     loaded.push('channels');
-    return (name: string) => ({ name, invoke: async <T,>() => null as T });
+    return (name: string) => ({ name, invoke: async <T,>() => null as T, listen: () => () => {} });
   });
   loadDeferredServices();
   await Promise.resolve();

@@ -46,6 +46,21 @@ export function lazyChannels(load: () => Promise<(name: string) => MethodChannel
       }
       return open(name).invoke<T>(method, args);
     },
+    listen(event, listener) {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      // Nothing can be heard before the implementation is there; one that cannot load sends nothing.
+      channels().then(
+        (open) => {
+          if (!stopped) stop = open(name).listen(event, listener);
+        },
+        () => {},
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
   });
 }
 
