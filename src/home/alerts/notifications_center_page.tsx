@@ -8,7 +8,7 @@ import { Box, Button, ButtonBase, Divider, Switch } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { pushPage } from '../../app/navigator';
 import { HalvraCountryContext } from '../../country/arab_countries';
-import { cssColor } from '../../look/colors';
+import { contrastRatio, cssColor } from '../../look/colors';
 import { halvoraRem } from '../../look/theme_builder';
 import { useHalvoraTokens } from '../../look/theme_provider';
 import { HalvoraLocalReminders, type ReminderStatus, reminderStatusOn } from '../../medicines/reminders/local_reminder_bridge';
@@ -75,6 +75,8 @@ export function NotificationsCenterPage({ home, initialStatus, onClose }: { home
   const doses = upcomingDoses(home.currentMeds, platform().clock.now(), country).slice(0, upcomingDosesShown);
   const states = permissionStateTexts(status);
   const card = { borderRadius: '19px', background: tokens.cardGradient, boxShadow: tokens.cardShadows, p: '12px 14px' } as const;
+  // The navigation colour, where it shows on the cards; the edge colour where it would vanish into them.
+  const alarmInk = cssColor(contrastRatio(tokens.nav, tokens.card) >= 3 ? tokens.nav : tokens.edge);
   return (
     <AlertsPageFrame title="تنبيهات حلفورا" onBack={onClose}>
       {known !== null && download !== undefined && (
@@ -111,7 +113,7 @@ export function NotificationsCenterPage({ home, initialStatus, onClose }: { home
                 }}
                 sx={{ ...card, width: '100%', display: 'flex', gap: '12px', justifyContent: 'flex-start', textAlign: 'start' }}
               >
-                <AlarmIcon sx={{ color: cssColor(tokens.nav) }} />
+                <AlarmIcon sx={{ color: alarmInk }} />
                 <Box sx={{ minWidth: 0 }}>
                   <Box sx={{ fontWeight: 900 }}>{dose.medicine.name}</Box>
                   <Box sx={{ fontSize: halvoraRem(13), color: cssColor(tokens.muted) }}>{upcomingDoseLine(dose, country)}</Box>

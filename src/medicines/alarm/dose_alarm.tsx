@@ -9,7 +9,7 @@ import { showAppDialog } from '../../app/navigator';
 import { HalvraCountryContext } from '../../country/arab_countries';
 import type { _HalvoraHomeState } from '../../home/halvora_home_state';
 import { cssColor, withOpacity } from '../../look/colors';
-import { halvoraRem } from '../../look/theme_builder';
+import { _accessibleButtonInk, halvoraRem } from '../../look/theme_builder';
 import { useHalvoraTokens } from '../../look/theme_provider';
 import { useNotifier } from '../../look/use_value';
 import { platform } from '../../platform/services';
@@ -105,12 +105,13 @@ export function DoseAlarmDialog({ state, photos }: { state: _DoseAlarmState; pho
   const entry = state.current;
   const busy = state.busy;
   const medicine = entry?.medicine;
+  const ink = cssColor(_accessibleButtonInk(tokens.nav, tokens.text, 0xffffffff));
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', background: tokens.screenGradient, color: cssColor(tokens.text) }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: '#FFFFFF' }}>
+      <AppBar position="sticky" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: ink }}>
         <Toolbar sx={{ gap: '8px' }}>
-          <AlarmOnIcon />
-          <Typography component="h2" sx={{ flex: 1, fontWeight: 900, fontSize: halvoraRem(18) }}>
+          <AlarmOnIcon sx={{ color: 'inherit' }} />
+          <Typography component="h2" sx={{ flex: 1, fontWeight: 900, fontSize: halvoraRem(18), color: 'inherit' }}>
             {`حان موعد جرعتك • ${state.ownerLabel}`}
           </Typography>
           <Tooltip title="إغلاق التنبيه">
