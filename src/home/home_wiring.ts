@@ -40,7 +40,7 @@ export const homeShellSeams: HalvoraHomeSeams = {
 export function halvoraHomeSeams(): HalvoraHomeSeams {
   const access = accountAccessSeams({
     cancelAllReminders: () => HalvoraLocalReminders.cancelAll(),
-    showLaunchedReminder: (home) => _showLaunchedReminder(home),
+    _showLaunchedReminder: (home) => _showLaunchedReminder(home),
   });
   return { ...access, ...homeShellSeams, ...familySeams, ...medicinesSeams, ...alertsSeams };
 }
