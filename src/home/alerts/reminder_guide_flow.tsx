@@ -1,5 +1,4 @@
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { showAppDialog } from '../../app/navigator';
+import { showConfirmDialog } from '../../app/confirm_dialog';
 import { HalvoraLocalReminders } from '../../medicines/reminders/local_reminder_bridge';
 import type { _HalvoraHomeState } from '../halvora_home_state';
 import {
@@ -14,25 +13,6 @@ import {
   scheduledMessage,
 } from './reminder_guide';
 
-/** A question with a "no" and a "yes" action; true only for yes. */
-async function _ask(title: string, text: string, no: string, yes: string): Promise<boolean> {
-  const answer = await showAppDialog<boolean>((close) => (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>{no}</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          {yes}
-        </Button>
-      </DialogActions>
-    </>
-  ));
-  return answer === true;
-}
-
 /**
  * Walks the phone's permissions for dose alarms one at a time, from the
  * start on every run: the notification permission, exact alarms, full-screen
@@ -42,7 +22,7 @@ async function _ask(title: string, text: string, no: string, yes: string): Promi
  */
 export async function _guideEnableReminders(home: _HalvoraHomeState): Promise<void> {
   if (!home.mounted) return;
-  if (!(await _ask(guideTitle, guideText, 'إلغاء', 'متابعة التفعيل')) || !home.mounted) return;
+  if (!(await showConfirmDialog(guideTitle, guideText, 'متابعة التفعيل')) || !home.mounted) return;
   const granted = await HalvoraLocalReminders.askPermission();
   if (!home.mounted) return;
   if (!granted) {
@@ -64,7 +44,7 @@ export async function _guideEnableReminders(home: _HalvoraHomeState): Promise<vo
     return;
   }
   // "Not now" sends nothing: an earlier consent stays.
-  if (await _ask(lockScreenTitle, lockScreenText, 'ليس الآن', 'سماح')) await HalvoraLocalReminders.setLockScreenConsent(true);
+  if (await showConfirmDialog(lockScreenTitle, lockScreenText, 'سماح', 'ليس الآن')) await HalvoraLocalReminders.setLockScreenConsent(true);
   if (!home.mounted) return;
   const count = await home._syncSystemReminders();
   if (home.mounted) home._toast(scheduledMessage(count));

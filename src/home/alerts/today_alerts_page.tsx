@@ -5,9 +5,10 @@ import EventIcon from '@mui/icons-material/Event';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Box, Button, ButtonBase, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
+import { Box, Button, ButtonBase, IconButton, Menu, MenuItem, Tooltip } from '@mui/material';
 import { useState } from 'react';
-import { pushPage, showAppDialog } from '../../app/navigator';
+import { showConfirmDialog } from '../../app/confirm_dialog';
+import { pushPage } from '../../app/navigator';
 import { cssColor } from '../../look/colors';
 import type { HalvoraIconComponent } from '../../look/fallback_icon';
 import { halvoraRem } from '../../look/theme_builder';
@@ -49,22 +50,9 @@ export async function _showTodayAlerts(home: _HalvoraHomeState): Promise<void> {
 /** Asks before a recorded dose is corrected, then corrects it; the toast only after a saved change. */
 async function _correct(home: _HalvoraHomeState, line: TodayDoseLine, value: DoseStatus): Promise<boolean> {
   if (value === line.state) return false;
-  const yes = await showAppDialog<boolean>((close) => (
-    <>
-      <DialogTitle>تصحيح تسجيل الجرعة</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{correctionQuestion(line)}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>إلغاء</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          تأكيد التصحيح
-        </Button>
-      </DialogActions>
-    </>
-  ));
+  const yes = await showConfirmDialog('تصحيح تسجيل الجرعة', correctionQuestion(line), 'تأكيد التصحيح');
   const correct = homeShell()._correctDoseStatus;
-  if (yes !== true || !home.mounted || correct === undefined) return false;
+  if (!yes || !home.mounted || correct === undefined) return false;
   const day = _medicineClockNow(platform().clock.now());
   if (!(await correct(home, line.medicine, line.time, day, value))) return false;
   if (home.mounted) home._toast(correctionDoneMessage);

@@ -3,8 +3,9 @@ import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import CloseIcon from '@mui/icons-material/Close';
 import SnoozeIcon from '@mui/icons-material/Snooze';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
-import { AppBar, Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Box, Button, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { showConfirmDialog } from '../../app/confirm_dialog';
 import { showAppDialog } from '../../app/navigator';
 import { HalvraCountryContext } from '../../country/arab_countries';
 import type { _HalvoraHomeState } from '../../home/halvora_home_state';
@@ -66,22 +67,8 @@ export async function _alarm(home: _HalvoraHomeState, options: DoseAlarmOptions 
 }
 
 /** Asks before a dose is recorded as skipped; true when the user confirms. */
-async function _confirmSkip(entry: AlarmEntry): Promise<boolean> {
-  const answer = await showAppDialog<boolean>((close) => (
-    <>
-      <DialogTitle>تخطي الجرعة؟</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{`هل تريد تسجيل جرعة ${entry.medicine.name} باعتبارها متخطاة؟`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>إلغاء</Button>
-        <Button variant="contained" color="warning" onClick={() => close(true)}>
-          تأكيد التخطي
-        </Button>
-      </DialogActions>
-    </>
-  ));
-  return answer === true;
+function _confirmSkip(entry: AlarmEntry): Promise<boolean> {
+  return showConfirmDialog('تخطي الجرعة؟', `هل تريد تسجيل جرعة ${entry.medicine.name} باعتبارها متخطاة؟`, 'تأكيد التخطي');
 }
 
 function _CatalogPicture({ src }: { src: string }) {
