@@ -5,6 +5,7 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import DocumentScannerRounded from '@mui/icons-material/DocumentScannerRounded';
 import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
 import NightlightRound from '@mui/icons-material/NightlightRound';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
@@ -47,6 +48,7 @@ export function DoctorDetailsPage({ home, visit, close }: { home: _HalvoraHomeSt
   const tokens = useHalvoraTokens();
   const visits = visitsOfDoctor(home.visits, visit);
   const addMedicine = homeShell()._addMedicine;
+  const alarm = homeShell()._alarm;
   return (
     <Box dir="rtl" sx={{ minHeight: '100%', bgcolor: cssColor(tokens.background) }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
@@ -62,6 +64,13 @@ export function DoctorDetailsPage({ home, visit, close }: { home: _HalvoraHomeSt
               <PictureAsPdfRounded />
             </IconButton>
           </Tooltip>
+          {alarm !== undefined && (
+            <Tooltip title="التنبيهات">
+              <IconButton aria-label="التنبيهات" onClick={() => void alarm(home)} sx={{ color: 'inherit' }}>
+                <NotificationsRounded />
+              </IconButton>
+            </Tooltip>
+          )}
         </Toolbar>
       </AppBar>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>

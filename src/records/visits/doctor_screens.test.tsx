@@ -161,6 +161,19 @@ describe('a doctor’s file', () => {
     expect(calls).toEqual([{ initialDoctor: 'دكتور سامي', forOwner: 'أنا', sourceVisitId: 'v9', prescriptionPhotoRef: 'pic_2_RXRXRXRXRXRX' }]);
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'تاريخ الزيارات' })).toBeNull());
   });
+
+  it('opens the dose alarm from its bell once the alarm is built', async () => {
+    installHomeShell({ ...recordsShell });
+    const { home } = await details([aDoctorVisit()]);
+    expect(screen.queryByRole('button', { name: 'التنبيهات' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'رجوع' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'رجوع' })).toBeNull());
+    const opened: unknown[] = [];
+    installHomeShell({ ...recordsShell, _alarm: async (_h: _HalvoraHomeState, options) => void opened.push(options) });
+    act(() => _doctorDetails(home, home.visits[0]!));
+    await userEvent.click(await screen.findByRole('button', { name: 'التنبيهات' }));
+    expect(opened).toEqual([undefined]);
+  });
 });
 
 describe('the registration sheet', () => {
