@@ -216,12 +216,12 @@ describe('the platform back on the home screen', () => {
 });
 
 describe('the app bar', () => {
-  it('offers large text and a user-requested update check while no update is known', async () => {
+  it('offers large text, diagnostics and a user-requested update check while no update is known', async () => {
     await shownHome();
     await userEvent.click(bottom().getByRole('button', { name: 'صحتي' }));
     await userEvent.click(screen.getByRole('button', { name: 'المزيد' }));
     const items = screen.getAllByRole('menuitem').map((i) => i.textContent);
-    expect(items).toEqual(['وضع كبار السن: تكبير النصوص', 'التحقق من التحديث']);
+    expect(items).toEqual(['وضع كبار السن: تكبير النصوص', 'مركز فحص التطبيق', 'التحقق من التحديث']);
     expect(screen.queryByTestId('update-dot')).toBeNull();
   });
 
