@@ -48,8 +48,6 @@ export interface HalvoraHomeShell {
   _identityStrip?: (home: _HalvoraHomeState) => ReactNode;
 
   // Family.
-  /** Asks the family PIN before an adult's file opens; true when it may open. */
-  _unlockMemberForHealth?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<boolean>;
   _openFamilyMember?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<void>;
   _chooseNewFamilyMember?: (home: _HalvoraHomeState) => Promise<void>;
   _openProfileSetup?: (home: _HalvoraHomeState) => Promise<void>;

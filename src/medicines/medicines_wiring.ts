@@ -1,14 +1,23 @@
 // What the medicines hand the home screen: the dose alarm and the change of a
 // dose's status, a medicine's history and dose change, the reminders' cancel
 // and permission; and, for the running home state, the reminder planner and
-// the launch instant of a reminder that opened the app.
+// the launch instant of a reminder that opened the app. The planner reads other
+// countries' vaccine schedules from the country vaccine library.
+import { CountryVaccineLibrary } from '../family_care/vaccines/country_vaccine_library';
 import type { HalvoraHomeSeams } from '../home/halvora_home_state';
 import type { HalvoraHomeShell } from '../home/home_shell';
 import { _alarm } from './alarm/dose_alarm';
 import { _correctDoseStatus } from './alarm/dose_alarm_state';
 import { _editMedicineDose, _showMedicationHistory } from './panel/medication_history_sheet';
 import { HalvoraLocalReminders } from './reminders/local_reminder_bridge';
-import { _syncSystemReminders } from './reminders/reminder_sync';
+import { _syncSystemReminders, type CountryVaccineScheduleLookup } from './reminders/reminder_sync';
+
+/** Another country's vaccine schedule from the country vaccine library, loaded once. */
+const countryVaccineSchedule: CountryVaccineScheduleLookup = async (code) => {
+  const library = CountryVaccineLibrary.instance;
+  await library.load();
+  return library.forCountry(code) ?? null;
+};
 
 export const medicinesShell: HalvoraHomeShell = {
   _alarm: (home, options) => _alarm(home, options),
@@ -20,6 +29,6 @@ export const medicinesShell: HalvoraHomeShell = {
 };
 
 export const medicinesSeams: HalvoraHomeSeams = {
-  syncSystemReminders: (home) => _syncSystemReminders(home),
+  syncSystemReminders: (home) => _syncSystemReminders(home, countryVaccineSchedule),
   consumeLaunchedAt: () => HalvoraLocalReminders.consumeLaunchedAt(),
 };

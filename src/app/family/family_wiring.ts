@@ -18,7 +18,6 @@ export const familyShell: HalvoraHomeShell = {
     }),
   _selectedMemberBanner: (home) => _selectedMemberBanner(home),
   _identityStrip: (home) => _identityStrip(home),
-  _unlockMemberForHealth: (home, member) => _unlockMemberForHealth(home, member),
   _openFamilyMember: (home, member) => _openFamilyMember(home, member),
   _chooseNewFamilyMember: (home) => _chooseNewFamilyMember(home),
   _openProfileSetup: (home) => _openProfileSetup(home),
