@@ -1,11 +1,11 @@
 // The health questionnaire screen: one question at a time, with its chips,
 // date button or text field, and the buttons that move through the visible
 // questions. The women's pages build the questions and store what it returns.
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import { AppBar, Box, Button, Chip, CircularProgress, IconButton, LinearProgress, TextField, Toolbar } from '@mui/material';
+import { Box, Button, Chip, CircularProgress, LinearProgress, TextField } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { pushPage, showSnackBar } from '../../app/navigator';
+import { HalvoraPageBar } from '../../app/page_bar';
 import { showHalvoraDatePicker } from '../../family_care/smart_date_picker';
 import { cssColor, lerpColor } from '../../look/colors';
 import { halvoraRem } from '../../look/theme_builder';
@@ -131,16 +131,7 @@ export function SmartHealthQuestionnaire(props: SmartHealthQuestionnaireProps & 
 
   return (
     <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: cssColor(tokens.background) }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
-        <Toolbar>
-          <IconButton aria-label="رجوع" onClick={() => close()} sx={{ color: 'inherit' }}>
-            <ArrowForwardRounded />
-          </IconButton>
-          <Box component="h1" sx={{ m: 0, flex: 1, fontSize: halvoraRem(18), fontWeight: 900 }}>
-            {title}
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <HalvoraPageBar title={title} onBack={() => close()} />
       {body()}
     </Box>
   );
