@@ -63,7 +63,7 @@ describe('the home screen', { timeout: TIMEOUT }, () => {
       await page.screenshot({ path: `${shots}/home-family-tab.png` });
 
       await page.getByRole('button', { name: 'المزيد' }).click();
-      assert.deepEqual(await page.getByRole('menuitem').allTextContents(), ['وضع كبار السن: تكبير النصوص', 'مركز فحص التطبيق', 'التحقق من التحديث']);
+      assert.deepEqual(await page.getByRole('menuitem').allTextContents(), ['وضع كبار السن: تكبير النصوص', 'مركز فحص التطبيق', 'بحث وسجل الملف الطبي', 'التحقق من التحديث']);
       await page.keyboard.press('Escape');
       await page.getByRole('menu').waitFor({ state: 'detached' });
 

@@ -221,7 +221,7 @@ describe('the app bar', () => {
     await userEvent.click(bottom().getByRole('button', { name: 'صحتي' }));
     await userEvent.click(screen.getByRole('button', { name: 'المزيد' }));
     const items = screen.getAllByRole('menuitem').map((i) => i.textContent);
-    expect(items).toEqual(['وضع كبار السن: تكبير النصوص', 'مركز فحص التطبيق', 'التحقق من التحديث']);
+    expect(items).toEqual(['وضع كبار السن: تكبير النصوص', 'مركز فحص التطبيق', 'بحث وسجل الملف الطبي', 'التحقق من التحديث']);
     expect(screen.queryByTestId('update-dot')).toBeNull();
   });
 

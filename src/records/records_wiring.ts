@@ -3,6 +3,8 @@ import type { HalvoraHomeShell } from '../home/home_shell';
 import { _showEncryptedImage } from './encrypted_image_viewer';
 import { _chooseMeasurement } from './measurements/measurement_home_actions';
 import { _myHealthOverviewPanel } from './measurements/my_health';
+import { _medicalPanel, _showDocuments } from './medical_file/medical_file';
+import { _openMedicalIndex } from './medical_index/medical_index_page';
 import { _pdfForCurrentPage, _shareHomeScreenshot } from './reports/reports_home_actions';
 import { _doctorDetails } from './visits/doctor_details';
 import { _doctorPanel } from './visits/doctor_panel';
@@ -11,7 +13,8 @@ import { _addVisit, _registerDoctor } from './visits/visit_home_actions';
 /**
  * The records subsystem's part of the home shell: the app bar's report and
  * screenshot buttons, the doctors tab and its operations, measurement entry,
- * the stored-photo viewer and the my-health panel.
+ * the stored-photo viewer, the medical file tab with its documents, the
+ * my-health panel and the medical index.
  */
 export const recordsShell: HalvoraHomeShell = {
   _myHealthOverviewPanel: (home) => _myHealthOverviewPanel(home),
@@ -23,4 +26,7 @@ export const recordsShell: HalvoraHomeShell = {
   _doctorDetails: (home, visit) => _doctorDetails(home, visit),
   _chooseMeasurement: (home) => _chooseMeasurement(home),
   _showEncryptedImage: (home, imageRef, title) => _showEncryptedImage(home, imageRef, title),
+  _medicalPanel: (home) => _medicalPanel(home),
+  _showDocuments: (home, kind) => _showDocuments(home, kind),
+  _openMedicalIndex: (home) => _openMedicalIndex(home),
 };
