@@ -39,7 +39,7 @@ describe('the medical file tab', () => {
     ];
     const { home } = await openHomeWith({ measurements: readings });
     renderWithHome(<>{_medicalPanel(home)}</>);
-    const rows = screen.getAllByRole('article');
+    const rows = within(screen.getByRole('list', { name: 'آخر قياساتي' })).getAllByRole('listitem');
     expect(rows.map((r) => r.textContent)).toEqual([
       expect.stringMatching(/^السكر.*95 mg\/dL$/),
       expect.stringMatching(/^الوزن.*80 كجم$/),

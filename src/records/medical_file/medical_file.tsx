@@ -116,20 +116,22 @@ function _MedicalPanel({ home }: { home: _HalvoraHomeState }) {
         ? _infoCard('ابدأ تسجيل قياسك', 'اضغط «قياساتي» لإضافة الضغط أو السكر أو غيره', MonitorHeartRounded)
         : (
             <>
-              {readings.map((m, i) => (
-                <Box
-                  key={i}
-                  component="article"
-                  sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '10px 12px', borderRadius: '14px', bgcolor: cssColor(tokens.card) }}
-                >
-                  <InsightsRounded sx={{ color: cssColor(tokens.edge) }} />
-                  <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Box sx={{ fontWeight: 800, color: cssColor(tokens.text) }}>{m.variant === '' ? m.kind : `${m.kind} • ${m.variant}`}</Box>
-                    <Box sx={{ fontSize: halvoraRem(11), color: cssColor(tokens.muted), whiteSpace: 'pre' }}>{fmtStamp(m.at)}</Box>
+              <Box role="list" aria-label="آخر قياساتي" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+                {readings.map((m, i) => (
+                  <Box
+                    key={i}
+                    role="listitem"
+                    sx={{ display: 'flex', alignItems: 'center', gap: '10px', p: '10px 12px', borderRadius: '14px', bgcolor: cssColor(tokens.card) }}
+                  >
+                    <InsightsRounded sx={{ color: cssColor(tokens.edge) }} />
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Box sx={{ fontWeight: 800, color: cssColor(tokens.text) }}>{m.variant === '' ? m.kind : `${m.kind} • ${m.variant}`}</Box>
+                      <Box sx={{ fontSize: halvoraRem(11), color: cssColor(tokens.muted), whiteSpace: 'pre' }}>{fmtStamp(m.at)}</Box>
+                    </Box>
+                    <Box sx={{ fontWeight: 900, color: cssColor(tokens.text), direction: 'ltr', unicodeBidi: 'isolate' }}>{`${m.value} ${m.unit}`}</Box>
                   </Box>
-                  <Box sx={{ fontWeight: 900, color: cssColor(tokens.text), direction: 'ltr', unicodeBidi: 'isolate' }}>{`${m.value} ${m.unit}`}</Box>
-                </Box>
-              ))}
+                ))}
+              </Box>
               {_measureBars(home)}
             </>
           )}

@@ -22,6 +22,7 @@ import { accountOwnerKey } from '../record_json';
 import type { LocalMedicalDocument } from '../doctor_records';
 import type { HealthMeasure } from '../health_measure';
 import { SecureDocumentImage } from '../secure_document_image';
+import { _showSpecialtyOverview } from './specialty_overview';
 import { _results, allGroups, groupChips, indexDay, type MedicalIndexItem, medicalIndexItems, startsDay } from './medical_index_page_state';
 
 export { MedicalIndexItem } from './medical_index_page_state';
@@ -57,6 +58,7 @@ export async function _openMedicalIndex(home: _HalvoraHomeState): Promise<void> 
       closeIndex();
       _go(home, tab);
     },
+    showSpecialtyOverview: (specialty) => _showSpecialtyOverview(home, specialty),
     showDocument: (document) => {
       if (home.mounted) void _documentDialog(home, document);
     },
