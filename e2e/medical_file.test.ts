@@ -71,6 +71,7 @@ describe('the medical file, my health, the specialty overviews and the medical i
       await file.openFile();
       assert.equal(await file.readings.count(), 4);
       assert.equal(await file.bars.count(), 3);
+      await file.bars.first().scrollIntoViewIfNeeded();
       await shot(page, 'medical-file-night');
 
       // The prescriptions screen reaches the doctor.
@@ -138,6 +139,7 @@ describe('the medical file, my health, the specialty overviews and the medical i
       await file.openFile();
       assert.equal(await file.readings.count(), 4);
       assert.equal(await file.bars.count(), 3);
+      await file.bars.first().scrollIntoViewIfNeeded();
       await shot(page, 'medical-file-day');
       await file.tile('التقارير').click();
       await page.getByText(`التقارير — ${today()}`, { exact: true }).waitFor();
@@ -172,6 +174,7 @@ describe('the medical file, my health, the specialty overviews and the medical i
       await family.enterPin('2580');
       await family.banner('سارة').waitFor();
       await doctors.home();
+      await file.openFile();
       await file.openIndex('سارة', '2580');
       assert.equal(await page.getByText('الوزن', { exact: true }).count(), 0);
     } finally {

@@ -78,7 +78,8 @@ export class MedicalFilePage {
 
   /** The app bar's overflow menu, then the medical index; `pin` answers the PIN of an adult member's file. */
   async openIndex(ownerLabel: string, pin?: string): Promise<void> {
-    await this.page.getByRole('button', { name: 'المزيد', exact: true }).click();
+    // The app bar's own overflow button: a member's bottom bar has one of the same name.
+    await this.page.locator('header').getByRole('button', { name: 'المزيد', exact: true }).click();
     await this.page.getByRole('menuitem', { name: 'بحث وسجل الملف الطبي' }).click();
     if (pin !== undefined) {
       const dialog = this.page.getByRole('dialog').filter({ has: this.page.getByLabel('الرمز السري') });

@@ -82,6 +82,13 @@ describe('the my-health panel’s record', () => {
     expect(screen.getByRole('button', { name: 'تصدير تقرير صحتي PDF' })).toBeInTheDocument();
   });
 
+  it("opens a medicine's history, with its dose change, from its row", async () => {
+    await panelWith({ medicines: [aMedication({ name: 'جلوكوفاج', strength: '850', unit: 'مجم' })] });
+    await userEvent.click(screen.getByRole('button', { name: /^جلوكوفاج — 850 مجم/ }));
+    expect(await screen.findByRole('heading', { name: 'جلوكوفاج', level: 2 })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'تسجيل تغيير الجرعة (حسب تعليمات الطبيب)' })).toBeInTheDocument();
+  });
+
   it('invites the first doctor, medicine and reading of an empty file, and shows where specialties will come', async () => {
     await panelWith({});
     for (const text of ['لا يوجد أطباء بعد', 'لم تسجل علاجات بعد', 'لا توجد قياسات مسجلة', 'ستظهر تخصصاتك هنا']) expect(screen.getByText(text)).toBeInTheDocument();

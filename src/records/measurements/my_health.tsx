@@ -74,6 +74,7 @@ function _MyHealthOverviewPanel({ home }: { home: _HalvoraHomeState }) {
   const doctors = panelDoctorTexts(home.currentDoctors, home.currentVisits);
   const medicines = home.currentMeds;
   const readings = newestReadings(home.currentMeasures, _panelReadingLimit);
+  const history = homeShell()._showMedicationHistory;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {homeShell()._identityStrip?.(home)}
@@ -104,6 +105,7 @@ function _MyHealthOverviewPanel({ home }: { home: _HalvoraHomeState }) {
           iconColor={tokens.edge}
           title={panelMedicineTitle(m)}
           subtitle={panelMedicineSubtitle(m)}
+          onTap={history === undefined ? undefined : () => void history(home, m)}
         />
       ))}
       {_sectionLabel('آخر القياسات')}
@@ -147,6 +149,7 @@ function _MyHealthScreen({ home, member, label, close }: { home: _HalvoraHomeSta
   const data = myHealthScreenData(home, member);
   const note = _generalNote(home, member);
   const now = platform().clock.now();
+  const photos = homeShell()._showMedicinePhotos;
   const pdfLabel = 'مشاركة تقرير صحتي PDF';
   const row = (text: string) => <Box sx={{ color: cssColor(tokens.muted), py: '4px' }}>{text}</Box>;
   return (
@@ -193,6 +196,7 @@ function _MyHealthScreen({ home, member, label, close }: { home: _HalvoraHomeSta
             icon={NightlightRoundRounded}
             title={`${m.name} • ${m.strength} ${m.unit}`}
             subtitle={screenMedicineSubtitle(m, now)}
+            onTap={photos === undefined ? undefined : () => void photos(home, m)}
           />
         ))}
 

@@ -52,12 +52,14 @@ export async function _openMedicalIndex(home: _HalvoraHomeState): Promise<void> 
   }
   const still = () => home.mounted && home._selectedOwner === member;
   let closeIndex: () => void = () => {};
+  const photos = homeShell()._showMedicinePhotos;
   const items = medicalIndexItems(home, member, {
     goTab: (tab) => {
       if (!still()) return;
       closeIndex();
       _go(home, tab);
     },
+    showMedicinePhotos: photos === undefined ? undefined : (medicine) => void photos(home, medicine),
     showSpecialtyOverview: (specialty) => _showSpecialtyOverview(home, specialty),
     showDocument: (document) => {
       if (home.mounted) void _documentDialog(home, document);
@@ -123,6 +125,7 @@ export function MedicalIndexPage({ ownerLabel, items, close }: MedicalIndexPageP
         </Box>
         <TextField
           fullWidth
+          sx={{ mt: '6px' }}
           label="ابحث في ملفك الحالي فقط"
           placeholder="دواء، دكتور، تحليل، أشعة، موعد…"
           value={_search}

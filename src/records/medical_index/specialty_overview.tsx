@@ -11,6 +11,7 @@ import { _editPersonalHealthNote, _healthNoteKey } from '../../features/personal
 import type { _HalvoraHomeState } from '../../home/halvora_home_state';
 import { fmtDate, fmtStamp } from '../../home/formats';
 import { _infoCard, _sectionLabel } from '../../home/home_elements';
+import { homeShell } from '../../home/home_shell';
 import { useHome } from '../../home/use_home';
 import { cssColor } from '../../look/colors';
 import { halvoraRem } from '../../look/theme_builder';
@@ -36,6 +37,7 @@ function _SpecialtyOverview(props: { home: _HalvoraHomeState; member: string; la
   useHome(home);
   const tokens = useHalvoraTokens();
   const data = specialtyOverviewData(home, member, specialty);
+  const photos = homeShell()._showMedicinePhotos;
   const note = home.personalHealthNotes.get(_healthNoteKey(member, specialty)) ?? '';
   const plain = (text: string) => <Box sx={{ color: cssColor(tokens.muted), py: '4px' }}>{text}</Box>;
   return (
@@ -82,6 +84,7 @@ function _SpecialtyOverview(props: { home: _HalvoraHomeState; member: string; la
             icon={NightlightRoundRounded}
             title={`${m.name} ${m.strength} ${m.unit}`}
             subtitle={`الجرعة المسجلة: ${m.dose}`}
+            onTap={photos === undefined ? undefined : () => void photos(home, m)}
           />
         ))}
 
