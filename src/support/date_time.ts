@@ -245,11 +245,19 @@ export class DateTime {
    * milliseconds always, microseconds only when they are not zero.
    */
   toIso8601String(): string {
-    const y = _isoYear(this.year);
+    // One Date read for all six parts: every save writes each stored date through here.
+    const d = this._date;
+    const utc = this.isUtc;
+    const y = _isoYear(utc ? d.getUTCFullYear() : d.getFullYear());
+    const month = (utc ? d.getUTCMonth() : d.getMonth()) + 1;
+    const day = utc ? d.getUTCDate() : d.getDate();
+    const hour = utc ? d.getUTCHours() : d.getHours();
+    const minute = utc ? d.getUTCMinutes() : d.getMinutes();
+    const second = utc ? d.getUTCSeconds() : d.getSeconds();
     const text =
-      `${y}-${twoDigits(this.month)}-${twoDigits(this.day)}T${twoDigits(this.hour)}:${twoDigits(this.minute)}:${twoDigits(this.second)}` +
+      `${y}-${twoDigits(month)}-${twoDigits(day)}T${twoDigits(hour)}:${twoDigits(minute)}:${twoDigits(second)}` +
       `.${_three(this.millisecond)}${this.microsecond === 0 ? '' : _three(this.microsecond)}`;
-    return this.isUtc ? `${text}Z` : text;
+    return utc ? `${text}Z` : text;
   }
 
   toString(): string {
