@@ -35,6 +35,19 @@ export interface CloudOptions {
    * the address is not known for certain).
    */
   egyptVaccineSourceHost: string;
+  /**
+   * Origin of the local functions server that callable functions go to, or ""
+   * for the cloud's. Locally the backend serves them, so this is the app's own origin.
+   */
+  functionsEmulatorOrigin: string;
+  /** The app's web files (photo index, own-hosted images), ending in "/"; the backend's /downloads/ locally. */
+  webDownloadsUrl: string;
+  /** Lower-case host of the app's web domain, as own-hosted addresses name it. */
+  webDomain: string;
+  /** The public copies of the national drug list, tried in this order: raw-file mirror, then CDN mirror. */
+  drugCatalogMirrors: readonly string[];
+  /** Lower-case hosts that licensed reference data may name. */
+  referenceHosts: ReferenceHosts;
 }
 
 export interface SupportChatHosts {
@@ -42,6 +55,19 @@ export interface SupportChatHosts {
   shortLink: string;
   /** Its API host, lower case. */
   api: string;
+}
+
+export interface ReferenceHosts {
+  /** Image files of the open media library. */
+  openMediaImages: string;
+  /** File pages of the same library. */
+  openMediaPages: string;
+  /** The public licence deeds. */
+  licenceDeeds: string;
+  /** The Saudi drug regulator's official register. */
+  saudiDrugRegister: string;
+  /** The Lebanese ministry of public health's official site. */
+  lebaneseDrugRegister: string;
 }
 
 export interface ReleaseEndpoint {
@@ -74,7 +100,29 @@ export function cloudOptionsFrom(env: Env, origin: string): CloudOptions {
       api: (env.VITE_HALVRA_WHATSAPP_API_HOST || 'api.whatsapp.com').toLowerCase(),
     },
     egyptVaccineSourceHost: (env.VITE_HALVRA_EGYPT_VACCINE_SOURCE_HOST ?? '').trim().toLowerCase(),
+    functionsEmulatorOrigin: env.VITE_HALVRA_FUNCTIONS_EMULATOR ?? origin,
+    webDownloadsUrl: _withSlash(env.VITE_HALVRA_WEB_DOWNLOADS_URL || `${origin.replace(/\/$/, '')}/downloads/`),
+    webDomain: (env.VITE_HALVRA_WEB_DOMAIN || 'halvra.app').toLowerCase(),
+    drugCatalogMirrors: Object.freeze([
+      env.VITE_HALVRA_DRUG_CATALOG_RAW_URL || `${origin.replace(/\/$/, '')}/mirrors/raw/egyptian-drugs.csv`,
+      env.VITE_HALVRA_DRUG_CATALOG_CDN_URL || `${origin.replace(/\/$/, '')}/mirrors/cdn/egyptian-drugs.csv`,
+    ]),
+    referenceHosts: Object.freeze({
+      openMediaImages: _host(env.VITE_HALVRA_OPEN_MEDIA_IMAGE_HOST, 'upload.wikimedia.org'),
+      openMediaPages: _host(env.VITE_HALVRA_OPEN_MEDIA_PAGE_HOST, 'commons.wikimedia.org'),
+      licenceDeeds: _host(env.VITE_HALVRA_LICENCE_DEED_HOST, 'creativecommons.org'),
+      saudiDrugRegister: _host(env.VITE_HALVRA_SA_DRUG_REGISTER_HOST, 'sfda.gov.sa'),
+      lebaneseDrugRegister: _host(env.VITE_HALVRA_LB_DRUG_REGISTER_HOST, 'moph.gov.lb'),
+    }),
   };
+}
+
+function _withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function _host(value: string | undefined, fallback: string): string {
+  return (value || fallback).toLowerCase();
 }
 
 const _defaultStatusPollMs = 15_000;

@@ -15,6 +15,8 @@ export interface HttpResponse {
   /** The body's bytes; `text` is their UTF-8 reading. */
   bytes: Uint8Array;
   text: string;
+  /** The address that answered, after any redirects; the request's own when not known. */
+  url?: string;
 }
 
 export class HttpError extends Error {

@@ -50,7 +50,7 @@ export class FetchHttpClient implements HttpClient {
         headers[name.toLowerCase()] = value;
       });
       const bytes = await _readBody(response, request.maxBytes, where, controller, failure);
-      return { status: response.status, headers, bytes, text: new TextDecoder().decode(bytes) };
+      return { status: response.status, headers, bytes, text: new TextDecoder().decode(bytes), url: response.url || request.url };
     } finally {
       clearTimeout(timer);
     }

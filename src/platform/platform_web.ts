@@ -1,8 +1,10 @@
+import { OpfsAppFiles } from './app_files_opfs';
 import { FirebaseAuthService } from './auth_firebase';
 import { WebBackHistory } from './back_history_web';
 import { WebKeyboardInset } from './keyboard_inset_web';
 import { WebAppBuild } from './app_build_web';
 import { WebClipboard } from './clipboard_web';
+import { HttpCallables } from './callables_http';
 import { systemClock } from './clock_system';
 import { cloudOptionsFrom } from './cloud_options';
 import { WebDevice } from './device_web';
@@ -18,6 +20,7 @@ import { openWebPreferences } from './preferences_web';
 import { WebScreenCapture } from './screen_capture_web';
 import type { PlatformServices } from './services';
 import { WebShareSheet } from './share_web';
+import { shippedTesseractPaths, tesseractTextRecognizer } from './text_recognizer_tesseract';
 
 export interface WebPlatformOptions {
   /** Web implementations of method channels, by channel name; a channel without one has no implementation in the browser. */
@@ -30,6 +33,8 @@ export function webPlatform(options: WebPlatformOptions = {}): PlatformServices 
   for (const [name, value] of Object.entries(import.meta.env)) if (typeof value === 'string') env[name] = value;
   const cloud = cloudOptionsFrom(env, location.origin);
   let preferences: Promise<Preferences> | null = null;
+  const auth = new FirebaseAuthService(cloud);
+  const http = new FetchHttpClient();
   return {
     // Both serve only the signed-in screens: their code loads with their first call.
     secureStorage: lazySecureStorage(() => import('./secure_storage_web').then((m) => new m.WebSecureStorage())),
@@ -42,8 +47,8 @@ export function webPlatform(options: WebPlatformOptions = {}): PlatformServices 
       return preferences;
     },
     clock: systemClock,
-    auth: new FirebaseAuthService(cloud),
-    http: new FetchHttpClient(),
+    auth,
+    http,
     lifecycle: new WebLifecycle(),
     device: new WebDevice(),
     channel: lazyChannels(() => import('./method_channel_capacitor').then((m) => m.capacitorChannels(options.channelWeb))),
@@ -57,5 +62,8 @@ export function webPlatform(options: WebPlatformOptions = {}): PlatformServices 
     appBuild: new WebAppBuild(),
     links: new WebUrlLauncher(),
     clipboard: new WebClipboard(),
+    callables: new HttpCallables(http, auth, { projectId: cloud.firebase.projectId, emulatorOrigin: cloud.functionsEmulatorOrigin }),
+    appFiles: new OpfsAppFiles(),
+    textRecognizer: tesseractTextRecognizer(shippedTesseractPaths(import.meta.env.BASE_URL)),
   };
 }

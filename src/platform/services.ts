@@ -1,8 +1,10 @@
+import type { AppFiles } from './app_files';
 import type { AuthService } from './auth';
 import type { BackHistory } from './back_history';
 import type { KeyboardInset } from './keyboard_inset';
 import type { AppBuild } from './app_build';
 import type { AppClipboard } from './clipboard';
+import type { Callables } from './callables';
 import type { Clock } from './clock';
 import type { CloudOptions } from './cloud_options';
 import type { Device } from './device';
@@ -16,6 +18,7 @@ import type { Preferences } from './preferences';
 import type { ScreenCapture } from './screen_capture';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share';
+import type { TextRecognizerFactory } from './text_recognizer';
 
 /** Every platform service the app uses, wired once at start-up (or by a test). */
 export interface PlatformServices {
@@ -46,6 +49,12 @@ export interface PlatformServices {
   links: UrlLauncher;
   /** The system clipboard. */
   clipboard: AppClipboard;
+  /** The app's server functions, called as the signed-in user. */
+  callables: Callables;
+  /** The app's support directory. */
+  appFiles: AppFiles;
+  /** On-device text recognition of Latin script. */
+  textRecognizer: TextRecognizerFactory;
 }
 
 let _services: PlatformServices | null = null;

@@ -1,8 +1,10 @@
+import { MemoryAppFiles } from '../platform/app_files_memory';
 import { FakeAuth } from '../platform/auth_fake';
 import { MemoryBackHistory } from '../platform/back_history_memory';
 import { MemoryKeyboardInset } from '../platform/keyboard_inset_memory';
 import { MemoryAppBuild } from '../platform/app_build_memory';
 import { MemoryClipboard } from '../platform/clipboard_memory';
+import { MemoryCallables } from '../platform/callables_memory';
 import { FakeClock } from '../platform/clock_fake';
 import { cloudOptionsFrom, type CloudOptions } from '../platform/cloud_options';
 import { MemoryDevice } from '../platform/device_memory';
@@ -18,6 +20,7 @@ import { MemoryScreenCapture } from '../platform/screen_capture_memory';
 import { MemorySecureStorage } from '../platform/secure_storage_memory';
 import { installPlatform, type PlatformServices } from '../platform/services';
 import { MemoryShareSheet } from '../platform/share_memory';
+import { FakeTextRecognizers } from '../platform/text_recognizer_fake';
 
 /** Every platform service as a double, installed; the fields give tests their handles. */
 export interface MemoryPlatform extends PlatformServices {
@@ -41,6 +44,10 @@ export interface MemoryPlatform extends PlatformServices {
   appBuild: MemoryAppBuild;
   links: MemoryUrlLauncher;
   clipboard: MemoryClipboard;
+  callables: MemoryCallables;
+  appFiles: MemoryAppFiles;
+  /** The recognisers `textRecognizer` starts. */
+  recognizers: FakeTextRecognizers;
 }
 
 export interface MemoryPlatformOverrides {
@@ -65,6 +72,9 @@ export interface MemoryPlatformOverrides {
   appBuild?: MemoryAppBuild;
   links?: MemoryUrlLauncher;
   clipboard?: MemoryClipboard;
+  callables?: MemoryCallables;
+  appFiles?: MemoryAppFiles;
+  recognizers?: FakeTextRecognizers;
 }
 
 /** Builds the doubles, installs them with `installPlatform` and returns them. */
@@ -80,6 +90,7 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     }
     return known;
   };
+  const recognizers = overrides.recognizers ?? new FakeTextRecognizers();
   const services: MemoryPlatform = {
     secureStorage: overrides.secureStorage ?? new MemorySecureStorage(),
     prefs,
@@ -101,6 +112,10 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     appBuild: overrides.appBuild ?? new MemoryAppBuild(),
     links: overrides.links ?? new MemoryUrlLauncher(),
     clipboard: overrides.clipboard ?? new MemoryClipboard(),
+    callables: overrides.callables ?? new MemoryCallables(),
+    appFiles: overrides.appFiles ?? new MemoryAppFiles(),
+    recognizers,
+    textRecognizer: recognizers.factory,
   };
   installPlatform(services);
   return services;
