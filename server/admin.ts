@@ -9,6 +9,9 @@ import { DocumentStore, type StoredDocument } from './document_store';
 import { encodeValue, formatTimestampMicros, type Fields, type FirestoreValue } from './firestore_values';
 import { PUBLIC_SETTINGS_DEFAULTS } from './public_settings';
 import { ANDROID_PACKAGE, clearReleaseStatus, currentReleaseStatus, type ReleaseStatus, writeReleaseStatus } from './release_status';
+import { functionSettingsFromEnv } from './functions/server_functions';
+import { MEDICINE_PHOTO_USAGE, MedicinePhotoUsageError, runMedicinePhotoAdmin } from './functions/medicine_photo_admin';
+import { MedicinePhotoStore } from './functions/medicine_photo_store';
 import { backendSettingsFromEnv, dataPaths } from './settings';
 
 export const ADMIN_USAGE = `Usage: npm run backend:admin -- [--data-dir DIR] <command>
@@ -30,6 +33,7 @@ export const ADMIN_USAGE = `Usage: npm run backend:admin -- [--data-dir DIR] <co
                                              one served now: versionCode, apkSizeBytes (whole numbers);
                                              versionName, releaseNotes, apkUrl, apkSha256 (64 hex digits)
   release clear                              serve the built app's own release again
+${MEDICINE_PHOTO_USAGE}
 
 The data directory is HALVRA_DATA_DIR, or .data.`;
 
@@ -59,7 +63,7 @@ export function runAdmin(args: string[], io: AdminIo): number {
     return 0;
   } catch (error) {
     io.err((error as Error).message);
-    if (error instanceof UsageError) {
+    if (error instanceof UsageError || error instanceof MedicinePhotoUsageError) {
       io.err('');
       io.err(ADMIN_USAGE);
       return 2;
@@ -77,6 +81,13 @@ function command(args: string[], io: AdminIo): void {
   }
   // On stderr, so that what a command prints on stdout (a list of ids) stays plain.
   io.err(`data directory: ${resolve(dataDir)}`);
+  const [first, ...after] = args;
+  // The photo review works on its own files; it opens no document store.
+  if (first === 'medicine-photo') {
+    const settings = functionSettingsFromEnv(dataPaths(dataDir).documents, backendSettingsFromEnv().distDir);
+    runMedicinePhotoAdmin(after, new MedicinePhotoStore(settings), io.out);
+    return;
+  }
   const store = new DocumentStore(dataPaths(dataDir).documents);
   try {
     run(store, dataDir, args, io);

@@ -3,6 +3,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { DocumentStore } from './document_store';
 import { GAPI_STAND_IN_PATH, emulatorProxy, isEmulatorPath } from './emulator_proxy';
+import { SETTINGS_PATH } from './access_rules';
+import { functionSettingsFromEnv, serverFunctions, type ServerFunctionsOptions } from './functions/server_functions';
 import { FirestoreRest, RestError, STATUS_NAMES, errorResponse, type AccessRules, type RestResponse } from './firestore_rest';
 import { emulatorTokenChecker, type TokenChecker } from './id_tokens';
 import { seedPublicSettings } from './public_settings';
@@ -32,6 +34,8 @@ export interface BackendOptions {
   /** How long a request may take to arrive whole, and its headers (defaults 30 s and 10 s). */
   requestTimeoutMs?: number;
   headersTimeoutMs?: number;
+  /** Settings of the callable functions and the files beside them; the environment's by default. */
+  functions?: Partial<Omit<ServerFunctionsOptions, 'projectId' | 'checkToken' | 'settingEnabled' | 'log'>>;
 }
 
 export interface RunningBackend {
@@ -65,6 +69,17 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const checkToken: TokenChecker =
     options.tokenChecker ??
     emulatorTokenChecker({ emulatorOrigin: `http://${emulator!.host}:${emulator!.port}`, projectId: options.projectId });
+  const functions = serverFunctions({
+    ...functionSettingsFromEnv(options.dataDir, options.distDir),
+    ...options.functions,
+    projectId: options.projectId,
+    checkToken,
+    settingEnabled: (name) => {
+      const value = store.get(SETTINGS_PATH)?.fields[name];
+      return value !== undefined && 'booleanValue' in value && value.booleanValue === true;
+    },
+    log,
+  });
   const proxy = emulator ? emulatorProxy(emulator) : null;
   const releaseStatus = releaseStatusRoute({
     file: options.releaseStatusFile ?? null,
@@ -136,6 +151,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     }
     if (proxy && isEmulatorPath(url.pathname)) return proxy(req, res, url.pathname);
     if (url.pathname === RELEASE_STATUS_PATH) return releaseStatus(req, res);
+    if (await functions.handle(req, res, url)) return;
     return site(req, res, url.pathname);
   }
 

@@ -9,8 +9,8 @@ import { encodeBody, isCompressible, preferredCoding, storedVariant } from './co
 // Styles must allow inline: the component library injects its styles at run time.
 // Scripts run only from files, but for the inline scripts of index.html, each
 // allowed by its own hash (see `indexPolicy`). WebAssembly may be compiled
-// (not JavaScript evaluated): the PDF report's layout engine runs as
-// WebAssembly in the report worker.
+// (not JavaScript evaluated): the PDF report's layout engine and the on-device
+// text recognition run as WebAssembly in their workers.
 const _policy = (scriptSources: readonly string[]) => [
   "default-src 'self'",
   ["script-src 'self' 'wasm-unsafe-eval'", ...scriptSources].join(' '),
