@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startBackend, type RunningBackend } from './backend';
+import { startBackend, type BackendOptions, type RunningBackend } from './backend';
 import type { AccessRules } from './firestore_rest';
 import type { TokenChecker } from './id_tokens';
 
@@ -65,6 +65,8 @@ export interface TestBackendOptions {
   headersTimeoutMs?: number;
   /** An Auth emulator (or a stand-in) to pass the sign-in calls on to; none by default. */
   authEmulator?: { host: string; port: number };
+  /** Settings of the callable functions (a stand-in recogniser, small daily limits). */
+  functions?: BackendOptions['functions'];
 }
 
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
@@ -87,6 +89,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     authEmulator: options.authEmulator ?? null,
     tokenChecker: options.tokenChecker ?? fakeTokens,
     rules: options.rules,
+    functions: options.functions,
     log: (line) => logs.push(line),
     requestTimeoutMs: options.requestTimeoutMs,
     headersTimeoutMs: options.headersTimeoutMs,
