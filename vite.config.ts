@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { buildNumberingFrom, listedBuildFiles } from './scripts/build_numbering.ts';
 import { emulatorBuildRefusal } from './src/platform/cloud_options.ts';
 import { fontFaces } from './tools/font_faces_plugin.ts';
+import { textRecognitionFiles } from './vite_text_recognition.ts';
 
 const numbering = buildNumberingFrom(process.env, JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')));
 
@@ -33,6 +34,7 @@ export default defineConfig({
   plugins: [
     emulatorProjectCheck,
     react(),
+    textRecognitionFiles(),
     outDirOfBuild,
     fontFaces({
       family: 'Cairo',
