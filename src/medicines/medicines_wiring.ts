@@ -2,13 +2,15 @@
 // dose's status, a medicine's history and dose change, the reminders' cancel
 // and permission; and, for the running home state, the reminder planner and
 // the launch instant of a reminder that opened the app. The planner reads other
-// countries' vaccine schedules from the country vaccine library.
+// countries' vaccine schedules from the country vaccine library. And the photo
+// sheet of a medicine, which other subsystems' screens open through the home shell.
 import { CountryVaccineLibrary } from '../family_care/vaccines/country_vaccine_library';
 import type { HalvoraHomeSeams } from '../home/halvora_home_state';
 import type { HalvoraHomeShell } from '../home/home_shell';
 import { _alarm } from './alarm/dose_alarm';
 import { _correctDoseStatus } from './alarm/dose_alarm_state';
 import { _editMedicineDose, _showMedicationHistory } from './panel/medication_history_sheet';
+import { _showMedicinePhotos } from './photos/medicine_photo_sheet';
 import { HalvoraLocalReminders } from './reminders/local_reminder_bridge';
 import { _syncSystemReminders, type CountryVaccineScheduleLookup } from './reminders/reminder_sync';
 
@@ -26,6 +28,7 @@ export const medicinesShell: HalvoraHomeShell = {
   _editMedicineDose: (home, medication) => _editMedicineDose(home, medication),
   cancelAllReminders: () => HalvoraLocalReminders.cancelAll(),
   askNotificationPermission: () => HalvoraLocalReminders.askPermission(),
+  _showMedicinePhotos: (home, medicine) => _showMedicinePhotos(home, medicine),
 };
 
 export const medicinesSeams: HalvoraHomeSeams = {
