@@ -45,30 +45,40 @@ export function searchEgyptCatalog(entries: readonly CatalogDrug[], query: strin
   const buckets: CatalogDrug[][] = [[], [], [], [], [], []];
   // Scores above `cap` can no longer reach the result: the better buckets already hold `limit`.
   let cap = 5;
+  let better = 0;
   for (const drug of catalogNameOrder(entries)) {
     const english = drug.englishKey;
     const arabic = drug.arabicKey;
+    // One search per key tells the three name scores apart: a name that does not contain the
+    // query neither begins with it nor has a word beginning with it.
+    const inEnglish = english.indexOf(q);
+    const inArabic = arabic.indexOf(q);
     let score: number;
-    if (english.startsWith(q) || arabic.startsWith(q)) score = 0;
-    else if (cap < 1) continue;
-    else if (english.includes(word) || arabic.includes(word)) score = 1;
-    else if (cap < 2) continue;
-    else if (english.includes(q) || arabic.includes(q)) score = 2;
-    else if (cap < 3) continue;
-    else if (drug.ingredientKey.startsWith(q)) score = 3;
-    else if (cap < 4) continue;
-    else if (drug.ingredientKey.includes(q)) score = 4;
-    else if (cap < 5) continue;
-    else if (phonetic !== null && arabic.startsWith(phonetic)) score = 5;
-    else continue;
-    buckets[score]!.push(drug);
-    if (score === 0 && buckets[0]!.length >= limit) break;
-    let better = 0;
-    for (let s = 0; s < cap; s++) better += buckets[s]!.length;
-    while (cap > 0 && better >= limit) {
-      cap--;
-      better -= buckets[cap]!.length;
+    if (inEnglish === 0 || inArabic === 0) score = 0;
+    else if (inEnglish > 0 || inArabic > 0) {
+      if (cap < 1) continue;
+      score = (inEnglish > 0 && english.includes(word)) || (inArabic > 0 && arabic.includes(word)) ? 1 : 2;
+    } else {
+      if (cap < 3) continue;
+      const inIngredient = drug.ingredientKey.indexOf(q);
+      if (inIngredient === 0) score = 3;
+      else if (inIngredient > 0) score = 4;
+      else if (phonetic !== null && arabic.startsWith(phonetic)) score = 5;
+      else continue;
     }
+    if (score > cap) continue;
+    const bucket = buckets[score]!;
+    // Later products of the same score sort after these: once the bucket at the cap holds what is missing, they are not needed.
+    if (score === cap && bucket.length >= limit - better) continue;
+    bucket.push(drug);
+    if (score < cap) {
+      better++;
+      while (cap > 0 && better >= limit) {
+        cap--;
+        better -= buckets[cap]!.length;
+      }
+    }
+    if (cap === 0 && buckets[0]!.length >= limit) break;
   }
   const out: CatalogDrug[] = [];
   for (const bucket of buckets) {
