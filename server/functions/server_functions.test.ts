@@ -226,3 +226,12 @@ describe('halvoraMedicinePhotoResolve', () => {
     }
   });
 });
+
+describe('tesseract.js on this machine', () => {
+  it('reads the drawn label exactly, with the packaged model and no network', async () => {
+    const { recognizeWithTesseract } = await import('./medicine_label_scan');
+    const reading = await recognizeWithTesseract(readFileSync(new URL('../../e2e/fixtures/medicine_label.png', import.meta.url)));
+    expect(reading.lines).toEqual(['PANADOL', '500 mg', '24 Tablets']);
+    expect(reading.meanWordConfidence).toBeGreaterThanOrEqual(85);
+  }, 60_000);
+});

@@ -50,6 +50,13 @@ describe('FetchHttpClient', () => {
     expect(r.bytes).toEqual(new TextEncoder().encode(r.text));
   });
 
+  it('gives the address that answered after a redirect', async () => {
+    routes.set('/moved', (_req, res) => res.writeHead(302, { Location: '/landed' }).end());
+    routes.set('/landed', (_req, res) => res.writeHead(200).end('here'));
+    const answer = await new FetchHttpClient().send({ method: 'GET', url: `${base}/moved`, timeoutMs: 5000 });
+    expect([answer.status, answer.text, answer.url]).toEqual([200, 'here', `${base}/landed`]);
+  });
+
   it('answers an error status as a response, not a failure', async () => {
     routes.set('/gone', (_req, res) => res.writeHead(404).end('{}'));
     expect((await http.send({ method: 'GET', url: `${base}/gone`, timeoutMs: 2000 })).status).toBe(404);
