@@ -1,6 +1,6 @@
 import { MemorySecureStorage } from '../../platform/secure_storage_memory';
 import { CatalogDrug } from '../catalog/catalog_drug';
-import { PrivateMedicinePhotoIndex, photoKeyForCatalog, photoKeyForManual } from './medicine_variant_photos';
+import { PrivateMedicinePhotoIndex, photoKeyForCatalog, photoKeyForManual, photoVariantKey } from './medicine_variant_photos';
 
 const account = 'google_uid-1';
 const storageKey = 'halvora_v069_variant_photos_Z29vZ2xlX3VpZC0x';
@@ -22,6 +22,18 @@ describe('variant photo keys', () => {
   it('puts the form before the manufacturer in a catalog key', () => {
     expect(photoKeyForCatalog(new CatalogDrug('PANADOL 500MG 24 TABS', '', '', 'GSK Egypt', 'ORAL.SOLID'))).toBe('catalog|panadol 500mg 24 tabs|oral solid|gsk egypt');
   });
+});
+
+describe('the wizard’s variant key', () => {
+  const drug = new CatalogDrug('PANADOL 500MG 24 TABS', 'بانادول', 'Paracetamol', 'GSK', 'ORAL.SOLID');
+  const typed = { name: 'بانادول', unit: 'مجم', form: 'أقراص / كبسولات' };
+  it.each([
+    { name: 'the product’s printed strength typed', choice: { ...typed, drug, strength: ' 500 ' }, want: photoKeyForCatalog(drug) },
+    { name: 'another strength typed', choice: { ...typed, drug, strength: '1000' }, want: 'manual|بانادول|1000|مجم|اقراص كبسولات' },
+    { name: 'another unit chosen', choice: { ...typed, drug, strength: '500', unit: 'جم' }, want: 'manual|بانادول|500|جم|اقراص كبسولات' },
+    { name: 'a product without a printed strength', choice: { ...typed, drug: new CatalogDrug('VITAMIN C', '', '', 'X', 'ORAL.SOLID'), strength: '500' }, want: 'manual|بانادول|500|مجم|اقراص كبسولات' },
+    { name: 'no product and no strength', choice: { ...typed, drug: null, strength: '' }, want: null },
+  ])('with $name', ({ choice, want }) => expect(photoVariantKey(choice)).toBe(want));
 });
 
 describe('the private photo index', () => {

@@ -23,6 +23,27 @@ export function photoKeyForCatalog(drug: CatalogDrug): string {
   return `catalog|${normalizedIntakeLabel(drug.catalogName)}|${normalizedIntakeLabel(drug.form)}|${normalizedIntakeLabel(drug.manufacturer)}`;
 }
 
+/** What the add-medicine wizard holds of the medicine it enters, for its variant key. */
+export interface PhotoVariantChoice {
+  /** The chosen catalog product, or null. */
+  readonly drug: CatalogDrug | null;
+  readonly name: string;
+  readonly strength: string;
+  readonly unit: string;
+  readonly form: string;
+}
+
+/**
+ * The wizard's variant key: the catalog product's when its name prints a
+ * strength whose amount is the typed strength and whose unit is the chosen
+ * one; otherwise the key of what was typed (null when that has none).
+ */
+export function photoVariantKey(choice: PhotoVariantChoice): string | null {
+  const printed = choice.drug?.printedStrength;
+  if (choice.drug && printed && printed.amount === choice.strength.trim() && printed.unitText === choice.unit) return photoKeyForCatalog(choice.drug);
+  return photoKeyForManual(choice.name, choice.strength, choice.unit, choice.form);
+}
+
 /** Slot ("علبة" or "شريط") to an encrypted media reference. */
 export type VariantPhotoRefs = ReadonlyMap<string, string>;
 
