@@ -58,7 +58,8 @@ describe('HalvraHomePage', () => {
     }
     for (const medicines of screen.getAllByRole('button', { name: /^علاجي/ })) await userEvent.click(medicines);
     expect(calls).toEqual(['more', 'search', 'notifications', 'food', 'food', 'appointments', 'search', 'camera', 'library', 'doctor', 'women', 'child', 'family', 'myHealth', 'medicines', 'medicines']);
-  });
+    // Seventeen role queries over the whole page: 18 s alone on a loaded machine, over a minute beside the other test files.
+  }, 180_000);
 
   it.each([
     { name: 'a name of spaces hides the heading', ownerName: '   ', ownerAgeLabel: '3 سنة، 0 شهر، 1 يوم', heading: null, age: false },
