@@ -29,13 +29,13 @@ try {
   await page.waitForFunction(() => window.benchReady === true);
   const version = browser.context.browser()?.version() ?? (await page.evaluate(() => navigator.userAgent));
   const csv = drugCatalogFixture(25_000);
-  const catalog: CatalogTimes = await page.evaluate(([text, runs]) => window.runCatalogBench(text as string, runs as number), [csv, 5] as const);
+  const catalog: CatalogTimes = await page.evaluate(([text, runs]) => window.runMedicineCatalogBench(text as string, runs as number), [csv, 5] as const);
   console.log(`medicine catalog, chromium ${version}, ${catalog.entries} products of 25000 seeded rows, median of 5`);
   console.log(`  parsed in the worker and published ${ms(median(catalog.publishMs))}`);
   console.log(`  longest pause of the page thread: while loading ${ms(Math.max(...catalog.publishPause))} (median ${ms(median(catalog.publishPause))})   idle page ${ms(catalog.idlePause)}`);
 
   const queries = ['p', 'pa', 'pan', 'pana', 'panad', 'ب', 'با', 'بان', 'amo', 'ine', 'zzz'];
-  const search: SearchTimes = await page.evaluate(([q, runs]) => window.runSearchBench(q as string[], runs as number), [queries, 21] as const);
+  const search: SearchTimes = await page.evaluate(([q, runs]) => window.runMedicineSearchBench(q as string[], runs as number), [queries, 21] as const);
   console.log('  search per keystroke (median of 21), against a bare includes pass in the same order:');
   for (const q of search.queries) {
     console.log(`    ${q.query.padEnd(6)} ${ms(q.search)}   bare ${ms(q.bare)}   ×${(q.search / q.bare).toFixed(2)}   ${q.found} found`);
@@ -45,7 +45,7 @@ try {
   console.log(`    slowest ${ms(worst)}   largest ratio ×${ratio.toFixed(2)}`);
 
   const label = readFileSync('e2e/fixtures/medicine_label.png').toString('base64');
-  const read: LabelTimes = await page.evaluate(([b64, runs]) => window.runLabelBench(b64 as string, runs as number), [label, 5] as const);
+  const read: LabelTimes = await page.evaluate(([b64, runs]) => window.runMedicineLabelBench(b64 as string, runs as number), [label, 5] as const);
   const r = median(read.read);
   const b = median(read.bare);
   console.log(`  label reading of the fixture (median of 5 after a warm-up): ${ms(r)}   bare tesseract.js start, read and stop ${ms(b)}   ×${(r / b).toFixed(2)}`);

@@ -30,16 +30,16 @@ export interface LabelTimes {
 declare global {
   interface Window {
     benchReady: boolean;
-    runCatalogBench(csv: string, runs: number): Promise<CatalogTimes>;
-    runSearchBench(queries: string[], runs: number): SearchTimes;
-    runLabelBench(base64: string, runs: number): Promise<LabelTimes>;
+    runMedicineCatalogBench(csv: string, runs: number): Promise<CatalogTimes>;
+    runMedicineSearchBench(queries: string[], runs: number): SearchTimes;
+    runMedicineLabelBench(base64: string, runs: number): Promise<LabelTimes>;
   }
 }
 
 
 let entries: readonly CatalogDrug[] = [];
 
-window.runCatalogBench = async (csv, runs) => {
+window.runMedicineCatalogBench = async (csv, runs) => {
   const idle = await watched(() => new Promise((resolve) => setTimeout(resolve, 2000)));
   const times: CatalogTimes = { idlePause: idle.pause, publishMs: [], publishPause: [], entries: 0 };
   for (let i = 0; i < runs; i++) {
@@ -72,7 +72,7 @@ function median(values: number[]): number {
   return sorted[sorted.length >> 1]!;
 }
 
-window.runSearchBench = (queries, runs) => {
+window.runMedicineSearchBench = (queries, runs) => {
   const out: SearchTimes = { queries: [] };
   for (const query of queries) {
     const search: number[] = [];
@@ -91,7 +91,7 @@ window.runSearchBench = (queries, runs) => {
   return out;
 };
 
-window.runLabelBench = async (base64, runs) => {
+window.runMedicineLabelBench = async (base64, runs) => {
   const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
   const paths = shippedTesseractPaths('/');
   const recognizers = tesseractTextRecognizer(paths);

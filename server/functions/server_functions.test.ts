@@ -80,7 +80,7 @@ describe('the callable routes', () => {
 
   it('lets the app run WebAssembly and nothing else new', async () => {
     const page = await t.call('GET', '/');
-    expect(page.headers.get('content-security-policy')).toContain("script-src 'self' 'wasm-unsafe-eval';");
+    expect(page.headers.get('content-security-policy')).toMatch(/script-src 'self' 'wasm-unsafe-eval'[ ;]/);
   });
 });
 
