@@ -212,7 +212,8 @@ describe('halvoraMedicinePhotoResolve', () => {
 
     it('refuses an approval without documented rights', async () => {
       const refused = admin('medicine-photo', 'approve', '--name', 'X', '--manufacturer', 'Y', '--form', 'Z', '--box', 'nothing.png', '--author', 'A', '--license', 'L', '--license-url', 'http://example.com', '--source-page', 'https://e.com', '--rights-kind', 'explicit_permission', '--rights-evidence-url', 'https://e.com');
-      expect([refused.code, refused.err.split('\n')[0]]).toEqual([2, '--license-url must be an https address']);
+      expect(refused.code).toBe(2);
+      expect(refused.err.split('\n')).toContain('--license-url must be an https address');
     });
   });
 
