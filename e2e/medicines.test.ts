@@ -10,7 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { drugCatalogFixture } from '../tools/drug_catalog_fixture';
 import { textRecognitionFiles } from '../vite_text_recognition';
-import { browser } from './support/browser';
+import { browser, signInWithEmulatorPopup } from './support/browser';
 import { stack } from './support/stack';
 
 const TIMEOUT = 240_000;
@@ -104,11 +104,11 @@ describe('the national drug catalog in the browser', { timeout: TIMEOUT }, () =>
 describe('shared medicine photos', { timeout: TIMEOUT }, () => {
   it('finds a shared photo only once the administration approved it, and shows it in the sheet by day and by night', async () => {
     const s = await stack();
-    await s.signUp('photos@example.com', 'secret-123');
     const { page, context, outside } = await probePage();
     const product = ['SHAREDPHOTO 250MG 12 CAPS', 'TEST MAKER 02', 'ORAL.SOLID'] as const;
     try {
-      await page.evaluate(() => window.medicineProbe.signIn('photos@example.com', 'secret-123'));
+      await signInWithEmulatorPopup(page, () => page.getByRole('button', { name: 'Sign in with Google' }).click(), { email: 'photos@example.com', displayName: 'Photos' });
+      await page.waitForFunction(() => document.body.dataset.signedIn === 'yes');
       const off = await page.evaluate((p) => window.medicineProbe.sharedPhoto(...p), product);
       assert.equal(off.status, 'not_enabled');
 

@@ -2,7 +2,7 @@
 // browser platform, for the browser tests: each check is a function on
 // `window.medicineProbe` that the test calls and whose answer it reads.
 import { initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import { GoogleAuthProvider, connectAuthEmulator, getAuth, signInWithCredential, signInWithPopup, signOut } from 'firebase/auth';
 import { createRoot, type Root } from 'react-dom/client';
 import { HalvoraThemeController } from '../../../src/look/halvora_theme';
 import { buildHalvoraTheme } from '../../../src/look/theme_builder';
@@ -22,8 +22,22 @@ import { installPlatform, platform } from '../../../src/platform/services';
 
 installPlatform(webPlatform());
 const projectId = new URLSearchParams(location.search).get('project') ?? 'demo-halvra';
-const auth = getAuth(initializeApp({ apiKey: 'demo-api-key', authDomain: `${projectId}.firebaseapp.com`, projectId, appId: '1:000000000000:web:0000000000000000' }, 'probe'));
+const firebaseOptions = { apiKey: 'demo-api-key', authDomain: `${projectId}.firebaseapp.com`, projectId, appId: '1:000000000000:web:0000000000000000' };
+const auth = getAuth(initializeApp(firebaseOptions, 'probe'));
+const chooser = getAuth(initializeApp(firebaseOptions, 'probe-google-chooser'));
 connectAuthEmulator(auth, location.origin, { disableWarnings: true });
+connectAuthEmulator(chooser, location.origin, { disableWarnings: true });
+// Signs in as the app does: Google's chooser in a popup, its ID token then signed in on the page's own instance.
+const signInButton = document.createElement('button');
+signInButton.textContent = 'Sign in with Google';
+signInButton.addEventListener('click', async () => {
+  const result = await signInWithPopup(chooser, new GoogleAuthProvider());
+  const idToken = GoogleAuthProvider.credentialFromResult(result)?.idToken;
+  await signOut(chooser);
+  if (idToken) await signInWithCredential(auth, GoogleAuthProvider.credential(idToken));
+  document.body.dataset.signedIn = auth.currentUser ? 'yes' : 'no';
+});
+document.body.prepend(signInButton);
 
 const callables = new HttpCallables(platform().http, { idToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null) }, { projectId, emulatorOrigin: location.origin });
 // The server's own switch decides in these checks: the page always asks.
@@ -64,10 +78,6 @@ const probe = {
     await MedicineCatalog.instance.load();
     const exact = exactDrugFromPhoto(lines, MedicineCatalog.instance.entries);
     return { lines, readMs, exact: exact?.catalogName ?? null, form: medicineLabelHints(lines).formAr };
-  },
-  async signIn(email: string, password: string) {
-    await signInWithEmailAndPassword(auth, email, password);
-    return auth.currentUser?.uid ?? null;
   },
   async sharedPhoto(name: string, maker: string, form: string) {
     const catalog = photos();
