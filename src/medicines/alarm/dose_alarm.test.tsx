@@ -12,7 +12,8 @@ import { openHomeWith } from '../../testing/home';
 import { memoryPlatform, type MemoryPlatform } from '../../testing/memory_platform';
 import { renderWithHome } from '../../testing/render_with_home';
 import { TimeOfDay } from '../time_of_day';
-import { _alarm, catalogPhotoFailedText, type DoseAlarmPhotoCatalog } from './dose_alarm';
+import { MedicinePhotoCatalog, platformPhotoCatalogSources } from '../photos/medicine_photo_catalog';
+import { _alarm, catalogPhotoFailedText } from './dose_alarm';
 
 const active: HomeAccessDecision = { status: 'active', reason: '', canUse: true };
 const day = DateTime.local(2026, 5, 10);
@@ -27,11 +28,17 @@ beforeEach(() => {
   });
 });
 
+/** A photo catalog on the test platform whose shipped index is the given text, read only once `shipped` resolves. */
+function photoCatalog(index: string, shipped: Promise<void> = Promise.resolve()): MedicinePhotoCatalog {
+  return new MedicinePhotoCatalog({ ...platformPhotoCatalogSources(), readAsset: async () => (await shipped, index) });
+}
+const noPhotos = () => photoCatalog(JSON.stringify({ schema_version: 1, products: [] }));
+
 const calls = (method: string) => platform.channel(remindersChannel).callsOf(method);
 const header = () => screen.findByRole('heading', { name: 'حان موعد جرعتك • صاحب الحساب' });
 const button = (name: string) => screen.getByRole('button', { name });
 
-async function opened(medicines: ReturnType<typeof aMedication>[], at?: string, photos?: DoseAlarmPhotoCatalog) {
+async function opened(medicines: ReturnType<typeof aMedication>[], at?: string, photos: MedicinePhotoCatalog = noPhotos()) {
   const { home, storage } = await openHomeWith({ medicines });
   home._accessDecision = active;
   renderWithHome(<></>);
@@ -110,13 +117,49 @@ describe('the dose alarm', () => {
     expect(calls('releaseLockScreen')).toEqual([]);
   });
 
-  it('shows the user’s own photo first, else the catalog’s picture, and a failed picture as text', async () => {
-    const photos: DoseAlarmPhotoCatalog = { load: async () => {}, pictureFor: (product, kind) => (product === 'PANADOL 500MG' && kind === 'inner' ? 'https://upload.wikimedia.org/x.jpg' : null) };
-    await opened([aMedication({ catalogProduct: 'PANADOL 500MG', photoRefs: new Map([['علبة', 'pic_1_abcdefghijkl']]), times: [new TimeOfDay(8, 0)] })], undefined, photos);
+  it('waits for the photo catalog, then shows the user’s own photo first, else the exact product’s picture, and a failed picture as text', async () => {
+    const strip = {
+      kind: 'inner',
+      caption_ar: 'شريط بانادول',
+      image_url: 'https://halvra.app/downloads/medicine-images/panadol/strip.webp',
+      source_page: 'https://example.com/permission',
+      author: 'Maker',
+      license: 'Permission',
+      license_url: 'https://example.com/licence',
+      rights_kind: 'explicit_permission',
+      rights_evidence_url: 'https://example.com/evidence',
+    };
+    const box = { ...strip, kind: 'box', caption_ar: 'علبة بانادول', image_url: 'https://halvra.app/downloads/medicine-images/panadol/box.webp' };
+    let ship!: () => void;
+    const photos = photoCatalog(
+      JSON.stringify({ schema_version: 1, products: [{ catalog_name_en: 'PANADOL 500MG', photos: [box, strip] }] }),
+      new Promise<void>((resolve) => (ship = resolve)),
+    );
+    const { home } = await openHomeWith({
+      medicines: [
+        aMedication({ name: 'بانادول', catalogProduct: ' panadol 500mg ', photoRefs: new Map([['علبة', 'pic_1_abcdefghijkl']]), times: [new TimeOfDay(8, 0)] }),
+        aMedication({ name: 'بانادول إكسترا', catalogProduct: 'PANADOL EXTRA', times: [new TimeOfDay(8, 0)] }),
+      ],
+    });
+    home._accessDecision = active;
+    renderWithHome(<></>);
+    act(() => void _alarm(home, { at: '08:00', scheduledDay: day }, photos));
+    await act(async () => {});
+    expect(home._alarmOpen).toBe(true);
+    expect(screen.queryByRole('heading', { name: 'حان موعد جرعتك • صاحب الحساب' })).toBeNull();
+    act(() => ship());
+    await header();
+    // The own box photo wins over the catalog's box picture; the strip is the catalog's, fetched from the downloads folder.
     expect(await screen.findByText(imageMissingText)).toBeInTheDocument();
-    const picture = document.querySelector('img[src="https://upload.wikimedia.org/x.jpg"]')!;
-    expect(picture).not.toBeNull();
+    expect(document.querySelector('img[src$="box.webp"]')).toBeNull();
+    const picture = screen.getByRole('img', { name: 'شريط بانادول' });
+    expect(picture).toHaveAttribute('src', `${platform.cloud.webDownloadsUrl}medicine-images/panadol/strip.webp`);
     fireEvent.error(picture);
     expect(await screen.findByText(catalogPhotoFailedText)).toBeInTheDocument();
+    // Another product of the same brand has no picture of its own.
+    await userEvent.click(button('أخذت الجرعة'));
+    expect(await screen.findByRole('heading', { name: /^بانادول إكسترا/ })).toBeInTheDocument();
+    expect(screen.queryAllByRole('img')).toHaveLength(0);
+    expect(screen.queryByText(catalogPhotoFailedText)).toBeNull();
   });
 });

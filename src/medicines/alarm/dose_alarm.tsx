@@ -4,7 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import SnoozeIcon from '@mui/icons-material/Snooze';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import { AppBar, Box, Button, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { showConfirmDialog } from '../../app/confirm_dialog';
 import { showAppDialog } from '../../app/navigator';
 import { HalvraCountryContext } from '../../country/arab_countries';
@@ -17,22 +17,16 @@ import { platform } from '../../platform/services';
 import { SecureDocumentImage } from '../../records/secure_document_image';
 import type { Medication } from '../medication';
 import { _medicineClockNow } from '../medicine_clock';
+import { MedicinePhotoCatalog } from '../photos/medicine_photo_catalog';
+import { ReferencePhotoImage } from '../photos/medicine_photo_sheet';
 import { StackedMedicinePhotoCard } from '../photos/stacked_medicine_photo_card';
 import { HalvoraLocalReminders } from '../reminders/local_reminder_bridge';
 import { type AlarmEntry, alarmEntries, _DoseAlarmState, type DoseAlarmOptions } from './dose_alarm_state';
 
 export const catalogPhotoFailedText = 'لم يتم تحميل صورة العلاج. تحقق من اتصال الإنترنت أو أضف صورتك.';
 
-/** The reference pictures the alarm may show where the user has no photo of their own. */
-export interface DoseAlarmPhotoCatalog {
-  /** Resolves once the catalog is loaded; never fails. */
-  load(): Promise<void>;
-  /** The address of the first verified picture of `kind` of exactly this catalog product, or null. */
-  pictureFor(catalogProduct: string, kind: 'box' | 'inner'): string | null;
-}
-
-/** No reference pictures: the alarm shows the user's own photos or none. */
-export const noDoseAlarmPhotos: DoseAlarmPhotoCatalog = { load: async () => {}, pictureFor: () => null };
+/** The part of the medicine photo catalog the alarm reads: its load, the exact product's pictures and where they are fetched. */
+export type DoseAlarmPhotoCatalog = Pick<MedicinePhotoCatalog, 'load' | 'forExactProduct' | 'hosts'>;
 
 /**
  * The full-screen dose alarm of the open file's doses of one day (one time,
@@ -40,7 +34,7 @@ export const noDoseAlarmPhotos: DoseAlarmPhotoCatalog = { load: async () => {}, 
  * open; whatever happens once it opened, it releases the lock screen and
  * clears `_alarmOpen` when it ends. Resolves when it has closed.
  */
-export async function _alarm(home: _HalvoraHomeState, options: DoseAlarmOptions = {}, photos: DoseAlarmPhotoCatalog = noDoseAlarmPhotos): Promise<void> {
+export async function _alarm(home: _HalvoraHomeState, options: DoseAlarmOptions = {}, photos: DoseAlarmPhotoCatalog = MedicinePhotoCatalog.instance): Promise<void> {
   if (home._alarmOpen || !home.mounted) return;
   home._alarmOpen = true;
   const owner = home._selectedOwner;
@@ -71,18 +65,13 @@ function _confirmSkip(entry: AlarmEntry): Promise<boolean> {
   return showConfirmDialog('تخطي الجرعة؟', `هل تريد تسجيل جرعة ${entry.medicine.name} باعتبارها متخطاة؟`, 'تأكيد التخطي');
 }
 
-function _CatalogPicture({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return <Typography sx={{ fontSize: halvoraRem(12.5), p: '8px', textAlign: 'center' }}>{catalogPhotoFailedText}</Typography>;
-  return <Box component="img" src={src} alt="" onError={() => setFailed(true)} sx={{ width: '100%', height: 105, objectFit: 'contain' }} />;
-}
-
 /** The user's own photo of the slot, else the catalog's picture of the exact product, else none. */
 function _slotPhoto(home: _HalvoraHomeState, photos: DoseAlarmPhotoCatalog, medicine: Medication, slot: 'علبة' | 'شريط'): ReactNode | undefined {
   const ref = medicine.photoRefs.get(slot) ?? '';
   if (ref !== '') return <SecureDocumentImage accountId={home.activeLocalAccountId} imageRef={ref} height={105} />;
-  const address = photos.pictureFor(medicine.catalogProduct, slot === 'علبة' ? 'box' : 'inner');
-  return address === null ? undefined : <_CatalogPicture src={address} />;
+  const kind = slot === 'علبة' ? 'box' : 'inner';
+  const picture = photos.forExactProduct(medicine.catalogProduct)?.photos.find((photo) => photo.kind === kind);
+  return picture === undefined ? undefined : <ReferencePhotoImage photo={picture} hosts={photos.hosts} height={105} failedText={catalogPhotoFailedText} />;
 }
 
 /** The alarm's screen: drawn from its state, every action through it. */
