@@ -8,6 +8,7 @@ import type { _HalvoraHomeState } from '../../home/halvora_home_state';
 import { _go, HomeTab } from '../../home/home_navigation';
 import { SecureMediaStore } from '../../records/secure_media_store';
 import type { ChildHealthRecord } from '../child_health_record';
+import { _appendAndSave } from '../home_list_save';
 import { _unlockMemberForHealth } from '../member_unlock';
 import { _openVaccines } from '../vaccines/vaccine_home';
 import type { ChildService } from './child_services_sheets';
@@ -81,13 +82,5 @@ export async function _openChildScreenings(home: _HalvoraHomeState, member: Fami
 
 /** Appends a new screening and saves; unsaved, exactly that record goes again. */
 export async function _onSaveScreening(home: _HalvoraHomeState, record: ChildHealthRecord): Promise<boolean> {
-  home.childHealthRecords.push(record);
-  home.notify();
-  if (await home._save()) return true;
-  if (home.mounted) {
-    const at = home.childHealthRecords.indexOf(record);
-    if (at >= 0) home.childHealthRecords.splice(at, 1);
-    home.notify();
-  }
-  return false;
+  return _appendAndSave(home, home.childHealthRecords, record);
 }
