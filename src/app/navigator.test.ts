@@ -47,6 +47,26 @@ function withHistory() {
   return { session, history, nav, open };
 }
 
+describe('the snack bar action', () => {
+  it('closes the message and runs once; a message replaced meanwhile keeps its own', () => {
+    const nav = new AppNavigator();
+    const pressed = vi.fn();
+    nav.showSnackBar('لم يتم الحفظ', 10_000, { label: 'إعادة المحاولة', onPressed: pressed });
+    const first = nav.snack.value!;
+    expect(first).toMatchObject({ durationMs: 10_000, action: { label: 'إعادة المحاولة' } });
+    nav.pressSnackAction(first.id);
+    nav.pressSnackAction(first.id);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(nav.snack.value).toBeNull();
+    nav.showSnackBar('أ', 8000, { label: 'تراجع', onPressed: pressed });
+    const stale = nav.snack.value!.id;
+    nav.showSnackBar('ب');
+    nav.pressSnackAction(stale);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(nav.snack.value?.text).toBe('ب');
+  });
+});
+
 describe('AppNavigator and the platform back', () => {
   it.each([
     { kind: 'page' as const },

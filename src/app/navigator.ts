@@ -31,10 +31,18 @@ export interface Route {
   readonly open: boolean;
 }
 
+/** A button on the snack bar: pressing it closes the message and runs `onPressed`. */
+export interface SnackAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
 export interface SnackMessage {
   readonly id: number;
   readonly text: string;
+  /** Closes by itself after this long unless dismissed earlier. */
   readonly durationMs: number;
+  readonly action?: SnackAction;
 }
 
 /**
@@ -134,8 +142,16 @@ export class AppNavigator {
   }
 
   /** Shows `text` on the snack bar, replacing any message still shown. */
-  showSnackBar(text: string, durationMs = 3000): void {
-    this.snack.value = { id: ++this._seq, text, durationMs };
+  showSnackBar(text: string, durationMs = 3000, action?: SnackAction): void {
+    this.snack.value = action === undefined ? { id: ++this._seq, text, durationMs } : { id: ++this._seq, text, durationMs, action };
+  }
+
+  /** Presses the action of the message on screen: it closes, then the action runs. */
+  pressSnackAction(id: number): void {
+    const shown = this.snack.value;
+    if (shown?.id !== id || shown.action === undefined) return;
+    this.snack.value = null;
+    shown.action.onPressed();
   }
 
   hideSnackBar(id: number): void {
@@ -241,6 +257,6 @@ export function showAppBottomSheet<T>(build: RouteBuilder<T>, options?: RouteOpt
   return rootNavigator.push('sheet', build, options);
 }
 
-export function showSnackBar(text: string, durationMs = 3000): void {
-  rootNavigator.showSnackBar(text, durationMs);
+export function showSnackBar(text: string, durationMs = 3000, action?: SnackAction): void {
+  rootNavigator.showSnackBar(text, durationMs, action);
 }

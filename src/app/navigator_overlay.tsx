@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
@@ -32,6 +33,13 @@ export function NavigatorOverlay({ navigator }: { navigator: AppNavigator }) {
         key={snack?.id ?? 0}
         open={snack !== null}
         message={snack?.text}
+        action={
+          snack?.action && (
+            <Button color="inherit" size="small" onClick={() => navigator.pressSnackAction(snack.id)}>
+              {snack.action.label}
+            </Button>
+          )
+        }
         autoHideDuration={snack?.durationMs ?? 3000}
         onClose={(_, reason) => {
           if (reason !== 'clickaway' && snack) navigator.hideSnackBar(snack.id);

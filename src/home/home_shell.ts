@@ -50,6 +50,8 @@ export interface HalvoraHomeShell {
   // Family.
   _openFamilyMember?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<void>;
   _chooseNewFamilyMember?: (home: _HalvoraHomeState) => Promise<void>;
+  /** The add-member sheet of one relation word, with the birth date filled in when given; resolves when it closes. */
+  _addFamilyMember?: (home: _HalvoraHomeState, role: string, options?: { initialBirthDate?: DateTime | null }) => Promise<void>;
   _openProfileSetup?: (home: _HalvoraHomeState) => Promise<void>;
   /** The family PIN gate of a member's file: true when it may open now (a child's file at once). */
   _unlockMemberForHealth?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<boolean>;

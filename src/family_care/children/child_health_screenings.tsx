@@ -1,7 +1,6 @@
 // A son's or daughter's screenings: the eleven sections in the order that
 // suits the child's age, each with its count and entry sheet, then every
 // entry of the child newest first, and the report. Entries are only added.
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import BiotechOutlined from '@mui/icons-material/BiotechOutlined';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
@@ -19,7 +18,7 @@ import StackedLineChart from '@mui/icons-material/StackedLineChart';
 import ToysOutlined from '@mui/icons-material/ToysOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
-import { AppBar, Box, Button, IconButton, MenuItem, TextField, Toolbar, Tooltip } from '@mui/material';
+import { Box, Button, MenuItem, TextField } from '@mui/material';
 import { useReducer, useState } from 'react';
 import { type RouteBuilder, showAppBottomSheet, showSnackBar } from '../../app/navigator';
 import { cssColor } from '../../look/colors';
@@ -53,6 +52,7 @@ import {
   screeningSaveFailedMessage,
   sectionCount,
 } from './child_health_screenings_model';
+import { CareBarAction, CarePageBar } from '../care_page_bar';
 
 export interface ChildHealthScreeningsPageProps {
   readonly childId: string;
@@ -103,26 +103,9 @@ export function ChildHealthScreeningsPage(props: ChildHealthScreeningsPageProps 
   const muted = cssColor(tokens.muted);
   return (
     <Box ref={ref} dir="rtl" sx={{ minHeight: '100%', bgcolor: cssColor(tokens.background) }}>
-      {/* The bar's text takes the theme's text colour: by day the bar itself is white. */}
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
-        <Toolbar>
-          {close !== undefined && (
-            <IconButton aria-label="رجوع" onClick={close} sx={{ color: 'inherit' }}>
-              <ArrowForwardRounded />
-            </IconButton>
-          )}
-          <Box component="h1" sx={{ m: 0, flex: 1, fontSize: halvoraRem(18), fontWeight: 900 }}>{`متابعة ${childName}`}</Box>
-          <Tooltip title="PDF الفحوصات">
-            <IconButton
-              aria-label="PDF الفحوصات"
-              sx={{ color: 'inherit' }}
-              onClick={() => void HalvoraMedicalPdf.share(presence, screeningPdfLines(records, childId), `فحوصات ${childName}`)}
-            >
-              <PictureAsPdf />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <CarePageBar title={`متابعة ${childName}`} close={close}>
+        <CareBarAction label="PDF الفحوصات" icon={<PictureAsPdf />} onPressed={() => void HalvoraMedicalPdf.share(presence, screeningPdfLines(records, childId), `فحوصات ${childName}`)} />
+      </CarePageBar>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', color: text }}>
         <HalvoraGlowCard insets={16}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', color: text }}>

@@ -3,7 +3,6 @@
 // vaccines, the official source and the report. The page keeps no state of
 // its own: every change goes to the home's callbacks, and the page shows it
 // once the home has saved and rebuilt the page.
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import Event from '@mui/icons-material/Event';
@@ -16,7 +15,6 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import QuestionMark from '@mui/icons-material/QuestionMark';
 import Vaccines from '@mui/icons-material/Vaccines';
 import {
-  AppBar,
   Box,
   Button,
   Checkbox,
@@ -29,7 +27,6 @@ import {
   Menu,
   MenuItem,
   TextField,
-  Toolbar,
   Tooltip,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
@@ -51,6 +48,7 @@ import { AdditionalVaccineEvent, type VaccineDose, type VaccineRecord, VaccineCo
 import { followUpDate } from '../women_followup_models';
 import { type EgyptDoseRow, type EgyptDoseState, egyptVaccinePdfLines, egyptVaccineRows, egyptVaccineSourceUrl } from './egypt_vaccine_rows';
 import { givenDayAllowed } from './international_vaccine_state';
+import { CareBarAction, CarePageBar } from '../care_page_bar';
 
 export interface EgyptVaccinePageProps {
   readonly childName: string;
@@ -119,33 +117,10 @@ export function EgyptVaccinePage(props: EgyptVaccinePageProps & { close?: () => 
   const muted = cssColor(tokens.muted);
   return (
     <Box ref={ref} dir="rtl" sx={{ minHeight: '100%', bgcolor: cssColor(tokens.background) }}>
-      {/* The bar's text takes the theme's text colour: by day the bar itself is white. */}
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
-        <Toolbar>
-          {close !== undefined && (
-            <IconButton aria-label="رجوع" onClick={close} sx={{ color: 'inherit' }}>
-              <ArrowForwardRounded />
-            </IconButton>
-          )}
-          <Box component="h1" sx={{ m: 0, flex: 1, fontSize: halvoraRem(18), fontWeight: 900 }}>
-            تطعيمات الأطفال
-          </Box>
-          <Tooltip title="PDF لجدول التطعيمات">
-            <IconButton
-              aria-label="PDF لجدول التطعيمات"
-              sx={{ color: 'inherit' }}
-              onClick={() => void HalvoraMedicalPdf.share(presence, egyptVaccinePdfLines(birthDate, doseRecords), `التطعيمات — ${childName}`)}
-            >
-              <PictureAsPdf />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="التنبيهات">
-            <IconButton aria-label="التنبيهات" sx={{ color: 'inherit' }} onClick={() => _message(vaccineBellHint)}>
-              <NotificationsActive />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <CarePageBar title="تطعيمات الأطفال" close={close}>
+        <CareBarAction label="PDF لجدول التطعيمات" icon={<PictureAsPdf />} onPressed={() => void HalvoraMedicalPdf.share(presence, egyptVaccinePdfLines(birthDate, doseRecords), `التطعيمات — ${childName}`)} />
+        <CareBarAction label="التنبيهات" icon={<NotificationsActive />} onPressed={() => _message(vaccineBellHint)} />
+      </CarePageBar>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
         <HalvoraGlowCard insets={16}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', color: text }}>

@@ -2,14 +2,12 @@
 // country's schedule as reported to the WHO, when its link is known, and the
 // doses and appointments the parents keep by hand from the child's card.
 import AddRounded from '@mui/icons-material/AddRounded';
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
 import Event from '@mui/icons-material/Event';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import {
-  AppBar,
   Box,
   Button,
   Checkbox,
@@ -18,10 +16,7 @@ import {
   DialogTitle,
   Divider,
   FormControlLabel,
-  IconButton,
   TextField,
-  Toolbar,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
@@ -53,6 +48,7 @@ import {
   vaccineNameMaxLength,
   vaccineSaveFailedMessage,
 } from './international_vaccine_state';
+import { CareBarAction, CarePageBar } from '../care_page_bar';
 
 export interface InternationalVaccinePageProps {
   readonly countryName: string;
@@ -118,26 +114,9 @@ export function InternationalVaccinePage(props: InternationalVaccinePageProps & 
 
   return (
     <Box ref={ref} dir="rtl" sx={{ minHeight: '100%', bgcolor: cssColor(tokens.background) }}>
-      {/* The bar's text takes the theme's text colour: by day the bar itself is white. */}
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
-        <Toolbar>
-          {close !== undefined && (
-            <IconButton aria-label="رجوع" onClick={close} sx={{ color: 'inherit' }}>
-              <ArrowForwardRounded />
-            </IconButton>
-          )}
-          <Box component="h1" sx={{ m: 0, flex: 1, fontSize: halvoraRem(18), fontWeight: 900 }}>{`تطعيمات ${childName}`}</Box>
-          <Tooltip title="تصدير PDF">
-            <IconButton
-              aria-label="تصدير PDF"
-              sx={{ color: 'inherit' }}
-              onClick={() => void HalvoraMedicalPdf.share(presence, internationalVaccinePdfLines(countryName, birthDate, records), `سجل التطعيمات — ${childName}`)}
-            >
-              <PictureAsPdf />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <CarePageBar title={`تطعيمات ${childName}`} close={close}>
+        <CareBarAction label="تصدير PDF" icon={<PictureAsPdf />} onPressed={() => void HalvoraMedicalPdf.share(presence, internationalVaccinePdfLines(countryName, birthDate, records), `سجل التطعيمات — ${childName}`)} />
+      </CarePageBar>
       <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', color: text }}>
         <Typography variant="h6" component="h2" sx={{ m: 0 }}>{`مصادر تطعيمات الأطفال — ${countryName}`}</Typography>
         <Box sx={{ lineHeight: 1.6 }}>
