@@ -14,7 +14,7 @@ import { WebSecureStorage } from '../src/platform/secure_storage_web';
 import { DateTime, Duration } from '../src/support/date_time';
 import { encodeJson } from '../src/support/ordered_json';
 import { anEmptyAccount, aProfile } from '../src/testing/builders';
-import { bareSave, openBare } from './support/bare_save';
+import { bareSave, openBare, savePhases } from './support/bare_save';
 
 export interface PersonalHealthStoreTimes {
   entries: number;
@@ -66,7 +66,6 @@ window.runPersonalHealthStoreBench = async (runs, warmup) => {
 
   const bare = await openBare('bench-bare-personal-health');
   const times: PersonalHealthStoreTimes = { entries: existing, bytes: 0, write: [], bareSave: [], phases: {} };
-  const phase = (name: string, from: number, to: number) => (times.phases[name] ??= []).push(to - from);
   const storageKey = HalvoraSecureAccountStore.keyForUid('bench');
   for (let i = 0; i < warmup + runs; i++) {
     const t0 = performance.now();
@@ -79,17 +78,8 @@ window.runPersonalHealthStoreBench = async (runs, warmup) => {
     times.bytes = await bareSave(bare, plain);
     const t3 = performance.now();
 
-    const p0 = performance.now();
-    const document = writeAccountDocument(home);
-    const p1 = performance.now();
-    const text = encodeJson(document);
-    const p2 = performance.now();
-    await storage.write(storageKey, text);
-    const p3 = performance.now();
+    await savePhases(home, (text) => storage.write(storageKey, text), i < warmup ? {} : times.phases);
     if (i < warmup) continue;
-    phase('record writers', p0, p1);
-    phase('values to JSON text', p1, p2);
-    phase('secure storage write', p2, p3);
     times.write.push(t1 - t0);
     times.bareSave.push(t3 - t2);
   }

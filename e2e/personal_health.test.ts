@@ -141,8 +141,8 @@ describe('personal health', { timeout: TIMEOUT }, () => {
     try {
       await health.openHub('صحتي كامرأة');
       await health.card('متابعة صحية إضافية').waitFor();
-      // Her five women's rows open the women's own pages; until those are built the card stays away.
-      assert.equal(await health.card('صحة المرأة').count(), 0);
+      // Her five women's rows open the women's own pages.
+      await health.card('صحة المرأة').waitFor();
       await health.openSection('متابعة صحية إضافية', 'الأمراض والفيروسات');
       await health.next();
       await health.field('اسم الحالة كما شخصها الطبيب').fill('سكر الحمل');

@@ -1,6 +1,8 @@
 // The floor a save is measured against, inside a bench page: the same
 // document as plain values to JSON text, sealed with AES-GCM and put in one
 // IndexedDB transaction, with nothing of the app in between.
+import { type AccountDocumentState, writeAccountDocument } from '../../src/home/account_document';
+import { encodeJson } from '../../src/support/ordered_json';
 
 export function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -34,4 +36,22 @@ export async function bareSave({ db, key }: { db: IDBDatabase; key: CryptoKey },
   put.objectStore('values').put({ iv, data }, 'k');
   await done(put);
   return bytes.length;
+}
+
+/**
+ * Where the time of one account save goes, each phase measured apart on the
+ * same document: the record writers, the values to JSON text, the secure
+ * storage write. Adds one value per phase to `phases`.
+ */
+export async function savePhases(state: AccountDocumentState, write: (text: string) => Promise<void>, phases: Record<string, number[]>): Promise<void> {
+  const p0 = performance.now();
+  const document = writeAccountDocument(state);
+  const p1 = performance.now();
+  const text = encodeJson(document);
+  const p2 = performance.now();
+  await write(text);
+  const p3 = performance.now();
+  (phases['record writers'] ??= []).push(p1 - p0);
+  (phases['values to JSON text'] ??= []).push(p2 - p1);
+  (phases['secure storage write'] ??= []).push(p3 - p2);
 }

@@ -32,7 +32,7 @@ import {
   TextField,
   Tooltip,
 } from '@mui/material';
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { memo, type ReactNode, useEffect, useReducer, useState } from 'react';
 import { showConfirmDialog } from '../../app/confirm_dialog';
 import { type RouteBuilder, showAppBottomSheet, showAppDialog, showSnackBar } from '../../app/navigator';
 import { HalvoraSheetBody, HalvoraSheetTitle } from '../../app/sheet_parts';
@@ -488,19 +488,7 @@ function PeriodBody({ state, records, rose }: { state: _WomenJourneyPageState; r
               : `انتهت: ${followUpDate(period.end.at)} • ${calendarDaysBetween(period.start.at, period.end.at) + 1} أيام نزيف`}
           </Box>
           <Box>اختاري اليوم</Box>
-          <Box role="group" aria-label="أيام الدورة" sx={{ display: 'flex', gap: '6px', overflowX: 'auto', minHeight: 48, alignItems: 'center' }}>
-            {Array.from({ length: period.chips }, (_, i) => i + 1).map((n) => (
-              <Chip
-                key={n}
-                label={String(n)}
-                aria-label={`اليوم ${n}`}
-                aria-pressed={n === day}
-                color={n === day ? 'primary' : 'default'}
-                variant={n === day ? 'filled' : 'outlined'}
-                onClick={() => state.selectDay(n)}
-              />
-            ))}
-          </Box>
+          <DayChips count={period.chips} selected={day} state={state} />
           {!period.loggable ? (
             <Box>اليوم ده بعد نهاية الدورة المسجلة أو في المستقبل. مش هنطلب تسجيل نزيف بعد نهايتها.</Box>
           ) : (
@@ -556,10 +544,7 @@ function PeriodBody({ state, records, rose }: { state: _WomenJourneyPageState; r
         <Box sx={{ fontSize: halvoraRem(12) }}>عدد الأيام = النزيف. المدة بين الدورتين = الفرق بين يومي البداية.</Box>
         {allStarts.length === 0 && <Box>لا يوجد سجل بعد.</Box>}
         {allStarts.map((s, i) => (
-          <Box key={s.id} sx={{ bgcolor: cssColor(tokens.card), border: `1px solid ${cssColor(tokens.edge)}`, borderRadius: '12px', p: '10px' }}>
-            <Box sx={{ fontSize: halvoraRem(16), fontWeight: 700 }}>{`الدورة ${i + 1} • ${followUpDate(s.at)}`}</Box>
-            <Box sx={{ fontSize: halvoraRem(15), color: cssColor(tokens.muted), lineHeight: 1.55 }}>{history[i]}</Box>
-          </Box>
+          <HistoryRow key={s.id} heading={`الدورة ${i + 1} • ${followUpDate(s.at)}`} line={history[i]!} card={tokens.card} edge={tokens.edge} muted={tokens.muted} />
         ))}
         <Button
           variant="text"
@@ -572,6 +557,35 @@ function PeriodBody({ state, records, rose }: { state: _WomenJourneyPageState; r
     </>
   );
 }
+
+// The day chips redraw only when their number or the selected day changes.
+const DayChips = memo(function DayChips({ count, selected, state }: { count: number; selected: number; state: _WomenJourneyPageState }) {
+  return (
+    <Box role="group" aria-label="أيام الدورة" sx={{ display: 'flex', gap: '6px', overflowX: 'auto', minHeight: 48, alignItems: 'center' }}>
+      {Array.from({ length: count }, (_, i) => i + 1).map((n) => (
+        <Chip
+          key={n}
+          label={String(n)}
+          aria-label={`اليوم ${n}`}
+          aria-pressed={n === selected}
+          color={n === selected ? 'primary' : 'default'}
+          variant={n === selected ? 'filled' : 'outlined'}
+          onClick={() => state.selectDay(n)}
+        />
+      ))}
+    </Box>
+  );
+});
+
+// Years of periods make many rows; a rebuild (a day tapped, a flow saved) redraws only the rows whose text changed.
+const HistoryRow = memo(function HistoryRow(props: { heading: string; line: string; card: number; edge: number; muted: number }) {
+  return (
+    <Box sx={{ bgcolor: cssColor(props.card), border: `1px solid ${cssColor(props.edge)}`, borderRadius: '12px', p: '10px' }}>
+      <Box sx={{ fontSize: halvoraRem(16), fontWeight: 700 }}>{props.heading}</Box>
+      <Box sx={{ fontSize: halvoraRem(15), color: cssColor(props.muted), lineHeight: 1.55 }}>{props.line}</Box>
+    </Box>
+  );
+});
 
 /** The pregnancy journey: the estimate, the week guide, the notes, the events newest first. */
 export function journeyBody(state: _WomenJourneyPageState, records: readonly WomenFollowUp[], rose: string): ReactNode {

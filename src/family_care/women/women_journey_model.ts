@@ -113,7 +113,9 @@ export function _periodFullRow(records: readonly WomenFollowUp[], allStarts: rea
 /** Every history line, one per start, oldest first: the doctor's report. */
 export function periodHistoryLines(records: readonly WomenFollowUp[]): string[] {
   const all = starts(records);
-  return all.map((_, i) => _periodFullRow(records, all, i));
+  // Each row looks only at the ends: scanning them alone keeps years of records cheap.
+  const ends = records.filter((r) => r.title === periodEndTitle);
+  return all.map((_, i) => _periodFullRow(ends, all, i));
 }
 
 /** The current period as the tracker shows it for the selected day. */

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import { ContactPage } from './pages/contact_page';
+import { FamilyPage } from './pages/family_page';
+import { HomePage } from './pages/home_page';
+import { LoginPage } from './pages/login_page';
+import { ProfileSetupPage } from './pages/profile_setup_page';
+import { WomenPages } from './pages/women_pages';
+import { browser } from './support/browser';
+import { halvesJpeg } from './support/exif_jpeg';
+import { stack } from './support/stack';
+
+const TIMEOUT = 300_000;
+const shots = 'test-results';
+mkdirSync(shots, { recursive: true });
+
+const today = new Date();
+const shortDate = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+
+describe('women’s health', { timeout: TIMEOUT }, () => {
+  it('a woman owner keeps a whole period day across a reload, and dates a pregnancy; by night and by day', async () => {
+    const s = await stack();
+    const context = await (await browser()).newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US', reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    try {
+      const login = new LoginPage(page);
+      await login.open(s.baseUrl);
+      await login.signIn({ email: 'nour@example.com', displayName: 'نور' });
+      const home = new HomePage(page);
+      await new ContactPage(page).completeIfAsked({ name: 'نور', phone: '01112345611' }, () => home.ready(120_000));
+      const family = new FamilyPage(page);
+      await family.open();
+      await family.openProfileSetup();
+      const wizard = new ProfileSetupPage(page);
+      await wizard.next.click();
+      await wizard.genderCard('المرأة').click();
+      await wizard.next.click();
+      await wizard.chooseMarital('متزوجة');
+      await wizard.next.click();
+      await wizard.fillIdentity({ name: 'نور', born: { day: 3, month: 4, year: 1992 } });
+      await wizard.next.click();
+      await wizard.next.click();
+      await family.message('تم حفظ الملف').waitFor({ timeout: 30_000 });
+      await page.mouse.move(5, 5);
+      await home.snack.waitFor({ state: 'detached', timeout: 30_000 });
+
+      const women = new WomenPages(page);
+      const openTracker = async () => {
+        await home.backHome();
+        await page.getByRole('button', { name: /^صحة المرأة/ }).click();
+        await page.getByRole('heading', { name: 'ملف نور' }).waitFor();
+        await women.button('فتح الدورة الشهرية').click();
+        await page.getByRole('heading', { name: 'سجل دورتي' }).waitFor();
+      };
+      await openTracker();
+      await women.startPeriodToday();
+      await women.button('متوسط').click();
+      await women.saved();
+      await women.noteWithPhoto('مغص خفيف', halvesJpeg(300, 200, 1));
+      await women.drinks('كوب ماء، كوب نعناع');
+      await women.padReminder('كل 3 ساعات');
+      await women.endPeriodToday();
+      await page.locator('img[alt]').first().waitFor({ timeout: 30_000 }).catch(() => undefined);
+      await home.settled();
+      await page.screenshot({ path: `${shots}/women-cycle-night.png`, fullPage: true });
+
+      await page.evaluate(() => localStorage.setItem('halvra_visual_appearance_v1', 'true'));
+      await page.reload();
+      await home.ready(120_000);
+      await openTracker();
+      await page.getByText(`انتهت: ${shortDate(today)} • 1 أيام نزيف`).waitFor();
+      assert.equal(await women.button('متوسط').getAttribute('aria-pressed'), 'true');
+      await page.getByText('مشروباتي: كوب ماء، كوب نعناع').waitFor();
+      await page.getByText('مغص خفيف', { exact: true }).first().waitFor();
+      await women.button('تذكير الفوطة كل 3 ساعات').waitFor();
+      assert.equal(await women.button('انتهت الدورة').count(), 0);
+      await home.settled();
+      await page.screenshot({ path: `${shots}/women-cycle-day.png`, fullPage: true });
+
+      // A last period 70 days ago: week 10, month 3.
+      await page.getByRole('button', { name: 'رجوع' }).last().click();
+      await women.button('فتح الحمل').click();
+      await page.getByRole('heading', { name: 'رحلة الحمل' }).waitFor();
+      await women.button('إضافة كشف أو عرض أو ولادة').click();
+      const sheet = page.locator('.MuiDrawer-paper').filter({ hasText: 'إضافة متابعة الحمل' });
+      await sheet.getByRole('button', { name: /^التاريخ:/ }).click();
+      const lmp = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 70);
+      await women.pickDate({ day: lmp.getDate(), month: lmp.getMonth() + 1, year: lmp.getFullYear() });
+      await sheet.getByRole('button', { name: 'حفظ المتابعة' }).click();
+      await women.saved();
+      await page.getByText('الحمل: الأسبوع التقريبي 10 • الشهر التقريبي 3').waitFor();
+      await home.settled();
+      await page.screenshot({ path: `${shots}/women-pregnancy-day.png`, fullPage: true });
+    } finally {
+      await context.close();
+    }
+  });
+});
