@@ -34,7 +34,7 @@ try {
   console.log(`  onSave ${ms(save)}   bare save ${ms(bare)}   ${(save / bare).toFixed(2)} × bare (target at most ${saveTarget} ×)${save / bare > saveTarget ? '  MISSED' : ''}`);
   console.log('  where the time of a save goes (medians of the same runs, measured apart):');
   for (const [name, values] of Object.entries(times.phases)) console.log(`    ${name.padEnd(22)} ${ms(median(values))}`);
-  console.log(`  tracker rebuild ${ms(rebuild)} (target within one ${frameMs} ms frame)${rebuild > frameMs ? '  MISSED' : ''}`);
+  console.log(`  tracker rebuild ${ms(rebuild)} (target within one ${frameMs} ms frame)${rebuild > frameMs ? '  MISSED' : ''}   the same page without records ${ms(median(times.emptyRebuild))}`);
 } finally {
   await browser.close();
   await served.close();

@@ -30,6 +30,8 @@ export interface WomenFollowUpTimes {
   save: number[];
   bareSave: number[];
   rebuild: number[];
+  /** The same rebuild of a tracker without any record: the page's own cost. */
+  emptyRebuild: number[];
   /** Where the time of a save goes, measured apart on the same document. */
   phases: Record<string, number[]>;
 }
@@ -77,7 +79,7 @@ window.runWomenFollowUpsBench = async (runs, warmup) => {
   if (!home._dataReadable || home.womenFollowUps.length !== existing) throw new Error('bench document did not read back');
 
   const bare = await openBare('bench-bare-women-followups');
-  const times: WomenFollowUpTimes = { followUps: existing, mine: 0, bytes: 0, save: [], bareSave: [], rebuild: [], phases: {} };
+  const times: WomenFollowUpTimes = { followUps: existing, mine: 0, bytes: 0, save: [], bareSave: [], rebuild: [], emptyRebuild: [], phases: {} };
   const storageKey = HalvoraSecureAccountStore.keyForUid('bench');
   for (let i = 0; i < warmup + runs; i++) {
     const record = new WomenFollowUp({ ...followUp(existing + i), owner: 'أنا', title: 'نزول الدم: كثير' });
@@ -96,17 +98,19 @@ window.runWomenFollowUpsBench = async (runs, warmup) => {
 
   // The tracker of the owner over the whole list; each rebuild is drawn synchronously.
   const host = document.getElementById('root')!;
+  // One theme for every rebuild, as in the app: a new theme would redraw every styled element.
+  const theme = buildHalvoraTheme(HalvoraThemeController.active);
   const root = createRoot(host);
-  const draw = (n: number) =>
+  const draw = (n: number, followUps: readonly WomenFollowUp[] = home.womenFollowUps) =>
     flushSync(() =>
       root.render(
-        <HalvoraThemeProvider theme={buildHalvoraTheme(HalvoraThemeController.active)}>
+        <HalvoraThemeProvider theme={theme}>
           <WomenJourneyPage
             key="tracker"
             kind="الدورة الشهرية"
             memberId="أنا"
             memberName={`هدى ${n}`}
-            followUps={home.womenFollowUps}
+            followUps={followUps}
             onSave={async () => true}
             onDelete={async () => true}
             onBirth={async () => {}}
@@ -123,8 +127,26 @@ window.runWomenFollowUpsBench = async (runs, warmup) => {
     const took = performance.now() - t;
     if (i >= warmup) times.rebuild.push(took);
   }
-  times.mine = home.womenFollowUps.filter((r) => r.owner === 'أنا').length;
+  const none: WomenFollowUp[] = [];
   root.unmount();
+  const emptyRoot = createRoot(host);
+  const drawEmpty = (n: number) =>
+    flushSync(() =>
+      emptyRoot.render(
+        <HalvoraThemeProvider theme={theme}>
+          <WomenJourneyPage kind="الدورة الشهرية" memberId="أنا" memberName={`هدى ${n}`} followUps={none} onSave={async () => true} onDelete={async () => true} onBirth={async () => {}} savePhoto={async () => ''} accountId="google_bench" />
+        </HalvoraThemeProvider>,
+      ),
+    );
+  drawEmpty(0);
+  for (let i = 0; i < warmup + runs; i++) {
+    const t = performance.now();
+    drawEmpty(i + 1);
+    const took = performance.now() - t;
+    if (i >= warmup) times.emptyRebuild.push(took);
+  }
+  emptyRoot.unmount();
+  times.mine = home.womenFollowUps.filter((r) => r.owner === 'أنا').length;
   home.dispose();
   bare.db.close();
   return times;
