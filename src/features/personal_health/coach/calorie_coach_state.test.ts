@@ -2,6 +2,7 @@ import { DateTime } from '../../../support/date_time';
 import { aHealthEntry, aPersonalHealthMember } from '../../../testing/builders';
 import { MemoryMemberHealthStore, openCoach, settle } from '../../../testing/calorie_coach_testing';
 import type { HealthEntry } from '../models';
+import { _effectiveRows, _latestWeight, _todayCalories, _todayCompleted, _todayMeals } from './calorie_coach_logic';
 
 const start = DateTime.local(2026, 1, 1, 9, 0);
 
@@ -288,6 +289,30 @@ describe('confirming the day', () => {
     const { state, store } = await openCoach({ entries: [profileRow()] });
     await state._finishToday();
     expect(store.written).toEqual([]);
+  });
+});
+
+describe('figures of a rebuild', () => {
+  it('read once per load, they agree with the pure readers on a mixed day', async () => {
+    const at = (h: number) => DateTime.local(2026, 1, 1, h, 0);
+    const meal = calorieRow('meal', { estimateMidpointKcal: '400' }, 'cal_m1_أنا', at(8));
+    const cancelledMeal = calorieRow('meal', { estimateMidpointKcal: '900' }, 'cal_m2_أنا', at(7));
+    const yesterday = calorieRow('meal', { estimateMidpointKcal: '700' }, 'cal_m3_أنا', DateTime.local(2025, 12, 31, 23, 59));
+    const oddMeal = calorieRow('meal', { estimateMidpointKcal: '12.5' }, 'cal_m4_أنا', at(6));
+    const weight = calorieRow('weight', { weightKg: 'x' }, 'cal_w1_أنا', at(5));
+    const olderWeight = calorieRow('weight', { weightKg: '81' }, 'cal_w2_أنا', at(4));
+    const confirmed = calorieRow('dayComplete', { dayKey: '2026-01-01' }, 'cal_d1_أنا', at(3));
+    const cancel = calorieRow('void', { targetId: cancelledMeal.id }, 'cal_v1_أنا', at(2));
+    const { state } = await openCoach({ entries: [meal, cancelledMeal, yesterday, oddMeal, weight, olderWeight, confirmed, cancel] });
+    const now = DateTime.local(2026, 1, 1, 9, 0);
+    expect(state._todayMeals).toEqual(_todayMeals(state._rows, now));
+    expect(state._todayCalories).toBe(_todayCalories(state._rows, now));
+    expect(state._todayCalories).toBe(400);
+    expect(state._latestWeight).toBe(_latestWeight(state._rows));
+    expect(state._latestWeight).toBeNull();
+    expect(state._effectiveRows).toEqual(_effectiveRows(state._rows));
+    expect(state._todayCompleted).toBe(_todayCompleted(state._rows, now));
+    expect(state._weightTrend).toEqual([81]);
   });
 });
 

@@ -45,14 +45,9 @@ import {
   _adult,
   _calorieProfile,
   _confirmedAiComponents,
-  _effectiveRows,
-  _latestWeight,
   _number,
-  _todayCalories,
-  _todayCompleted,
-  _todayConfirmations,
+  _sameLocalDay,
   _todayKey,
-  _todayMeals,
   _validAge,
   _bodyWeightInRange,
   _heightInRange,
@@ -385,20 +380,73 @@ export class _CalorieCoachPageState extends ChangeNotifier {
     return true;
   }
 
+  // What every rebuild reads of the rows, worked out once per load and local day: a screen
+  // redrawn on every keystroke must not walk a year of rows again each time.
+  private _derived: _RowsView | null = null;
+
+  private get _view_(): _RowsView {
+    const now = this._now;
+    const day = _todayKey(now);
+    const known = this._derived;
+    if (known !== null && known.rows === this._rows && known.day === day) return known;
+    // One pass over the rows after the pass that finds the cancelled ones.
+    const hidden = new Set<string>();
+    for (const row of this._rows) {
+      if (calorieRecordKind(row) !== CalorieRecordKind.void) continue;
+      const target = row.fields.get('targetId');
+      if (target !== undefined) hidden.add(target);
+    }
+    const view: _RowsView = {
+      rows: this._rows,
+      day,
+      effective: [],
+      todayMeals: [],
+      todayCalories: 0,
+      latestWeight: null,
+      weightRows: [],
+      weightTrend: [],
+      todayConfirmations: [],
+      estimate: null,
+    };
+    for (const row of this._rows) {
+      if (hidden.has(row.id)) continue;
+      view.effective.push(row);
+      switch (calorieRecordKind(row)) {
+        case CalorieRecordKind.meal:
+          if (!_sameLocalDay(row.occurredAt, now)) break;
+          view.todayMeals.push(row);
+          view.todayCalories += readWholeNumber(row.fields.get('estimateMidpointKcal')) ?? 0;
+          break;
+        case CalorieRecordKind.weight: {
+          const kg = _number(row.fields.get('weightKg') ?? '');
+          if (view.weightRows.length === 0) view.latestWeight = kg;
+          view.weightRows.push(row);
+          if (kg !== null) view.weightTrend.unshift(kg);
+          break;
+        }
+        case CalorieRecordKind.dayComplete:
+          if (row.fields.get('dayKey') === day) view.todayConfirmations.push(row);
+          break;
+      }
+    }
+    this._derived = view;
+    return view;
+  }
+
   get _effectiveRows(): HealthEntry[] {
-    return _effectiveRows(this._rows);
+    return this._view_.effective;
   }
 
   get _todayMeals(): HealthEntry[] {
-    return _todayMeals(this._rows, this._now);
+    return this._view_.todayMeals;
   }
 
   get _todayCalories(): number {
-    return _todayCalories(this._rows, this._now);
+    return this._view_.todayCalories;
   }
 
   get _latestWeight(): number | null {
-    return _latestWeight(this._rows);
+    return this._view_.latestWeight;
   }
 
   get _adult(): boolean {
@@ -548,17 +596,12 @@ export class _CalorieCoachPageState extends ChangeNotifier {
 
   /** The effective weight rows, newest first. */
   get _weightRows(): HealthEntry[] {
-    return this._effectiveRows.filter((row) => calorieRecordKind(row) === CalorieRecordKind.weight);
+    return this._view_.weightRows;
   }
 
   /** The readable weights, oldest first: the trend line's values. */
   get _weightTrend(): number[] {
-    const values: number[] = [];
-    for (const row of this._weightRows) {
-      const kg = _number(row.fields.get('weightKg') ?? '');
-      if (kg !== null) values.unshift(kg);
-    }
-    return values;
+    return this._view_.weightTrend;
   }
 
   /** A typed change of a number field: the entry's three fields keep the draft and redraw the card. */
@@ -572,11 +615,13 @@ export class _CalorieCoachPageState extends ChangeNotifier {
   // ---- the day -------------------------------------------------------------
 
   get _todayCompleted(): boolean {
-    return _todayCompleted(this._rows, this._now);
+    return this._view_.todayConfirmations.length > 0;
   }
 
   get _weightEstimate(): WeightBalanceEstimate {
-    return WeightBalanceEstimate.fromEntries(this.member, this._rows, this._now);
+    const view = this._view_;
+    view.estimate ??= WeightBalanceEstimate.fromEntries(this.member, this._rows, this._now);
+    return view.estimate;
   }
 
   async _finishToday(): Promise<void> {
@@ -593,7 +638,7 @@ export class _CalorieCoachPageState extends ChangeNotifier {
 
   /** Withdraws the newest confirmation of today. */
   async _withdrawToday(): Promise<void> {
-    const newest = _todayConfirmations(this._rows, this._now)[0];
+    const newest = this._view_.todayConfirmations[0];
     if (newest !== undefined) await this._undoCalorieRow(newest, 'اكتمال اليوم');
   }
 
@@ -1091,6 +1136,19 @@ export class _CalorieCoachPageState extends ChangeNotifier {
       this._selectedOption = builtInIntakeOptions.find((o) => o.kind === kind && o.name === name) ?? null;
     });
   }
+}
+
+interface _RowsView {
+  readonly rows: HealthEntry[];
+  readonly day: string;
+  readonly effective: HealthEntry[];
+  readonly todayMeals: HealthEntry[];
+  todayCalories: number;
+  latestWeight: number | null;
+  readonly weightRows: HealthEntry[];
+  readonly weightTrend: number[];
+  readonly todayConfirmations: HealthEntry[];
+  estimate: WeightBalanceEstimate | null;
 }
 
 function _named<T extends string>(values: readonly T[], name: string | undefined): T | null {
