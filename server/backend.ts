@@ -34,8 +34,12 @@ export interface BackendOptions {
   /** How long a request may take to arrive whole, and its headers (defaults 30 s and 10 s). */
   requestTimeoutMs?: number;
   headersTimeoutMs?: number;
-  /** Settings of the callable functions and the files beside them; the environment's by default. */
-  functions?: Partial<Omit<ServerFunctionsOptions, 'projectId' | 'checkToken' | 'settingEnabled' | 'log'>>;
+  /**
+   * Settings of the callable functions and the files beside them; the
+   * environment's by default. A meal analysis service (`mealAnalyzer`) is
+   * only ever one passed here: the backend has none of its own.
+   */
+  functions?: Partial<Omit<ServerFunctionsOptions, 'projectId' | 'checkToken' | 'settingEnabled' | 'log' | 'documents'>>;
 }
 
 export interface RunningBackend {
@@ -74,6 +78,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     ...options.functions,
     projectId: options.projectId,
     checkToken,
+    documents: store,
     settingEnabled: (name) => {
       const value = store.get(SETTINGS_PATH)?.fields[name];
       return value !== undefined && 'booleanValue' in value && value.booleanValue === true;

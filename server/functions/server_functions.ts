@@ -5,14 +5,19 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import type { TokenChecker } from '../id_tokens';
 import { contentTypeOf } from '../static_files';
+import type { MealAnalyzer } from '../meal_analysis';
+import { FoodMemoryStore, type FoodMemoryDocuments } from './food_memory_store';
 import { DailyUsage } from './function_state';
 import { HttpsError } from './https_error';
+import { confirmFoodLearning, foodMemoryLookup, mealEstimate } from './meal_functions';
 import { medicineLabelScan, type LabelReading } from './medicine_label_scan';
 import { medicinePhotoResolve } from './medicine_photo_resolve';
 import { MedicinePhotoStore } from './medicine_photo_store';
 
-/** Functions answer callers in this region only, as deployed. */
+/** Functions answer callers in their own region only, as deployed: this one unless named otherwise. */
 export const FUNCTIONS_REGION = 'us-central1';
+/** The meal functions' region. */
+export const MEAL_FUNCTIONS_REGION = 'europe-west1';
 
 // Base64 of a 2 MiB photo with the JSON around it.
 const MAX_CALL_BODY_BYTES = 3 * 1024 * 1024;
@@ -37,9 +42,20 @@ export interface ServerFunctionsOptions {
   nowMs?: () => number;
   /** Replaces tesseract.js (tests). */
   recognize?: (image: Buffer) => Promise<LabelReading>;
+  /** Where the users' food memory and analysis keys are kept: the backend's document store. */
+  documents: FoodMemoryDocuments;
+  /** The service that estimates meal photos; none unless the one who runs the backend passes one. */
+  mealAnalyzer?: MealAnalyzer | null;
+  /** Meal photo estimates per user and UTC day. */
+  mealEstimatesPerDay: number;
 }
 
 type CallableFunction = (data: unknown, uid: string) => Promise<unknown>;
+
+interface _Route {
+  region: string;
+  run: CallableFunction;
+}
 
 export interface ServerFunctions {
   /** Answers the request when it is one of these routes; false leaves it to the caller. */
@@ -50,34 +66,51 @@ export interface ServerFunctions {
 export function serverFunctions(options: ServerFunctionsOptions): ServerFunctions {
   const usage = new DailyUsage(join(options.functionsDir, 'daily_usage.json'), options.nowMs);
   const photoStore = new MedicinePhotoStore({ functionsDir: options.functionsDir, downloadsDir: options.downloadsDir, webDomain: options.webDomain });
-  const functions: Record<string, CallableFunction> = {
-    halvoraMedicinePhotoResolve: medicinePhotoResolve({
-      store: photoStore,
-      usage,
-      enabled: () => options.settingEnabled('braveImageSearchEnabled'),
-      dailyLimit: options.photoResolveDailyLimit,
-      log: options.log,
-    }),
-    halvoraMedicineLabelScan: medicineLabelScan({
-      usage,
-      enabled: () => options.settingEnabled('medicineImageAiEnabled'),
-      dailyLimit: options.labelScanDailyLimit,
-      catalogFile: options.catalogFile,
-      recognize: options.recognize,
-    }),
+  const memory = new FoodMemoryStore(options.documents);
+  const meals = {
+    memory,
+    usage,
+    enabled: () => options.settingEnabled('mealImageAiEnabled'),
+    analyzer: options.mealAnalyzer ?? null,
+    dailyLimit: options.mealEstimatesPerDay,
   };
-  const prefix = `/${options.projectId}/${FUNCTIONS_REGION}/`;
+  const routes: Record<string, _Route> = {
+    halvoraMedicinePhotoResolve: {
+      region: FUNCTIONS_REGION,
+      run: medicinePhotoResolve({
+        store: photoStore,
+        usage,
+        enabled: () => options.settingEnabled('braveImageSearchEnabled'),
+        dailyLimit: options.photoResolveDailyLimit,
+        log: options.log,
+      }),
+    },
+    halvoraMedicineLabelScan: {
+      region: FUNCTIONS_REGION,
+      run: medicineLabelScan({
+        usage,
+        enabled: () => options.settingEnabled('medicineImageAiEnabled'),
+        dailyLimit: options.labelScanDailyLimit,
+        catalogFile: options.catalogFile,
+        recognize: options.recognize,
+      }),
+    },
+    halvoraMealEstimate: { region: MEAL_FUNCTIONS_REGION, run: mealEstimate(meals) },
+    halvoraConfirmFoodLearning: { region: MEAL_FUNCTIONS_REGION, run: confirmFoodLearning(meals) },
+    halvoraFoodMemoryLookup: { region: MEAL_FUNCTIONS_REGION, run: foodMemoryLookup(meals) },
+  };
+  const prefix = `/${options.projectId}/`;
   const mirrors: Record<string, string | undefined> = {
     '/mirrors/raw/egyptian-drugs.csv': options.drugMirrors.raw,
     '/mirrors/cdn/egyptian-drugs.csv': options.drugMirrors.cdn,
   };
 
-  async function call(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+  async function call(req: IncomingMessage, res: ServerResponse, region: string, name: string): Promise<void> {
     let status = 200;
     let body: unknown;
     try {
-      const fn = functions[name];
-      if (!fn) throw new HttpsError('NOT_FOUND', `Function ${name} does not exist.`);
+      const route = Object.hasOwn(routes, name) ? routes[name] : undefined;
+      if (route === undefined || route.region !== region) throw new HttpsError('NOT_FOUND', `Function ${name} does not exist in ${region}.`);
       if (req.method !== 'POST') throw new HttpsError('INVALID_ARGUMENT', 'Callable functions take POST.');
       const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
       let user;
@@ -89,7 +122,7 @@ export function serverFunctions(options: ServerFunctionsOptions): ServerFunction
       }
       if (!user) throw new HttpsError('UNAUTHENTICATED', 'The function must be called while signed in.');
       const request = await _readCallBody(req);
-      body = { result: (await fn(request.data, user.uid)) ?? null };
+      body = { result: (await route.run(request.data, user.uid)) ?? null };
     } catch (error) {
       const refusal = error instanceof HttpsError ? error : _internal(error, name, options.log);
       status = refusal.httpCode;
@@ -103,8 +136,9 @@ export function serverFunctions(options: ServerFunctionsOptions): ServerFunction
   return {
     photoStore,
     async handle(req, res, url) {
-      if (url.pathname.startsWith(prefix)) {
-        await call(req, res, url.pathname.slice(prefix.length));
+      const path = url.pathname.startsWith(prefix) ? /^([a-z0-9-]+)\/([A-Za-z0-9_]+)$/.exec(url.pathname.slice(prefix.length)) : null;
+      if (path !== null) {
+        await call(req, res, path[1]!, path[2]!);
         return true;
       }
       if (url.pathname in mirrors) {
@@ -197,7 +231,8 @@ function _limit(env: Env, name: string, fallback: number): number {
  * The functions' settings for a backend whose documents live in `documentsDir`:
  * their state and the downloads beside it in the data directory, the mirror
  * files HALVRA_DRUG_MIRROR_RAW and HALVRA_DRUG_MIRROR_CDN, the daily limits
- * HALVRA_LABEL_SCAN_DAILY_LIMIT (20) and HALVRA_PHOTO_RESOLVE_DAILY_LIMIT (30).
+ * HALVRA_LABEL_SCAN_DAILY_LIMIT (20), HALVRA_PHOTO_RESOLVE_DAILY_LIMIT (30) and
+ * HALVRA_MEAL_ESTIMATES_PER_DAY (20).
  */
 export function functionSettingsFromEnv(documentsDir: string, distDir: string, env: Env = process.env) {
   const dataDir = resolve(documentsDir, '..');
@@ -210,5 +245,6 @@ export function functionSettingsFromEnv(documentsDir: string, distDir: string, e
     webDomain: (env.HALVRA_WEB_DOMAIN || env.VITE_HALVRA_WEB_DOMAIN || 'halvra.app').toLowerCase(),
     labelScanDailyLimit: _limit(env, 'HALVRA_LABEL_SCAN_DAILY_LIMIT', 20),
     photoResolveDailyLimit: _limit(env, 'HALVRA_PHOTO_RESOLVE_DAILY_LIMIT', 30),
+    mealEstimatesPerDay: _limit(env, 'HALVRA_MEAL_ESTIMATES_PER_DAY', 20),
   };
 }
