@@ -934,15 +934,8 @@ export class _CalorieCoachPageState extends ChangeNotifier {
       yes: 'سجّل في يومي',
     });
     if (!yes || !this.mounted) return;
-    const photo = this._photoBytes;
-    let photoId = '';
-    if (photo !== null) {
-      try {
-        photoId = await this.services.media.save(this.accountId, photo);
-      } catch {
-        return this._message(mealPhotoSaveFailedMessage);
-      }
-    }
+    const photoId = await this._saveEntryPhoto(mealPhotoSaveFailedMessage);
+    if (photoId === null) return;
     const scaled = [suggestion?.proteinG ?? null, suggestion?.carbsG ?? null, suggestion?.fatG ?? null].map((v) => this._aiScaledMacro(v));
     const fields = singleMealRowFields({
       name,
@@ -977,6 +970,22 @@ export class _CalorieCoachPageState extends ChangeNotifier {
     await this._clearCommittedMealDraft();
     this._setState();
     this._message(learned ? mealSavedMessage : mealSavedWithoutLearningMessage);
+  }
+
+  /**
+   * Stores the entry's photo encrypted before its row is written: its id, ""
+   * without a photo, or null once `failed` is shown (no row may then point
+   * at a photo that is not stored).
+   */
+  private async _saveEntryPhoto(failed: string): Promise<string | null> {
+    const photo = this._photoBytes;
+    if (photo === null) return '';
+    try {
+      return await this.services.media.save(this.accountId, photo);
+    } catch {
+      this._message(failed);
+      return null;
+    }
   }
 
   // A photo stored for a row that was not written is taken away again; the entry still holds the photo.
@@ -1034,15 +1043,8 @@ export class _CalorieCoachPageState extends ChangeNotifier {
     const { lines, total } = multiMealConfirmation(parts, summary);
     const yes = await this.port.confirmMultiMeal(lines, total);
     if (!yes || !this.mounted) return;
-    const photo = this._photoBytes;
-    let photoId = '';
-    if (photo !== null) {
-      try {
-        photoId = await this.services.media.save(this.accountId, photo);
-      } catch {
-        return this._message(multiMealPhotoSaveFailedMessage);
-      }
-    }
+    const photoId = await this._saveEntryPhoto(multiMealPhotoSaveFailedMessage);
+    if (photoId === null) return;
     const fields = multiMealRowFields(parts, summary, this._intakeKind, photoId);
     if (!(await this._write(CalorieRecordKind.meal, fields))) {
       await this._deletePhotoQuietly(photoId);
