@@ -7,4 +7,6 @@ export interface KeyboardInset {
   readonly value: number;
   /** Hears each change of the inset; gives the unsubscription. */
   onChange(listener: (inset: number) => void): () => void;
+  /** Closes the keyboard by taking the focus from the field that holds it; nothing when none does. */
+  dismiss(): void;
 }

@@ -4,6 +4,8 @@ import type { KeyboardInset } from './keyboard_inset';
 export class MemoryKeyboardInset implements KeyboardInset {
   private _value = 0;
   private readonly _listeners = new Set<(inset: number) => void>();
+  /** How often a form closed the keyboard. */
+  dismissals = 0;
 
   get value(): number {
     return this._value;
@@ -20,5 +22,10 @@ export class MemoryKeyboardInset implements KeyboardInset {
     if (inset === this._value) return;
     this._value = inset;
     for (const listener of [...this._listeners]) listener(inset);
+  }
+
+  dismiss(): void {
+    this.dismissals++;
+    this.set(0);
   }
 }

@@ -31,4 +31,12 @@ describe('WebKeyboardInset', () => {
     expect(inset.value).toBe(0);
     expect(() => inset.onChange(() => {})()).not.toThrow();
   });
+
+  it('closes the keyboard by blurring the focused field, and does nothing when none is focused', () => {
+    const blurred: string[] = [];
+    const page = { activeElement: { blur: () => blurred.push('name') } as unknown as Element };
+    new WebKeyboardInset({ innerHeight: 844, visualViewport: null }, page).dismiss();
+    expect(blurred).toEqual(['name']);
+    expect(() => new WebKeyboardInset({ innerHeight: 844, visualViewport: null }, { activeElement: null }).dismiss()).not.toThrow();
+  });
 });

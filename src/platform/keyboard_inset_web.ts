@@ -7,7 +7,15 @@ import type { KeyboardInset } from './keyboard_inset';
  * the visual one. Without a visual viewport it is 0.
  */
 export class WebKeyboardInset implements KeyboardInset {
-  constructor(private readonly _window: Pick<Window, 'innerHeight' | 'visualViewport'> = window) {}
+  constructor(
+    private readonly _window: Pick<Window, 'innerHeight' | 'visualViewport'> = window,
+    private readonly _document: Pick<Document, 'activeElement'> | null = typeof document === 'undefined' ? null : document,
+  ) {}
+
+  dismiss(): void {
+    const focused = this._document?.activeElement as { blur?: () => void } | null | undefined;
+    focused?.blur?.();
+  }
 
   get value(): number {
     const visual = this._window.visualViewport;
