@@ -46,6 +46,8 @@ export interface HalvoraHomeShell {
   _selectedMemberBanner?: (home: _HalvoraHomeState) => ReactNode;
   /** The open file's name, relation and age, with the way back for a member's file. */
   _identityStrip?: (home: _HalvoraHomeState) => ReactNode;
+  /** The list of medical specialties the home tab may fold out. */
+  _homeMedicalSpecialties?: (home: _HalvoraHomeState) => ReactNode;
 
   // Family.
   _openFamilyMember?: (home: _HalvoraHomeState, member: FamilyMember) => Promise<void>;
@@ -58,6 +60,8 @@ export interface HalvoraHomeShell {
 
   // Medicines.
   _addMedicine?: (home: _HalvoraHomeState, options?: AddMedicineOptions) => Promise<void>;
+  /** The visit a medicine was added from, or null. */
+  _doctorVisitForMedication?: (home: _HalvoraHomeState, medicine: Medication) => DoctorVisit | null;
   /** The photo sheet of a medicine; resolves when it is closed. */
   _showMedicinePhotos?: (home: _HalvoraHomeState, medicine: Medication) => Promise<void>;
   _showTodayAlerts?: (home: _HalvoraHomeState) => Promise<void>;
