@@ -21,6 +21,7 @@ import { WebSecureStorage } from '../src/platform/secure_storage_web';
 import { installPlatform, type PlatformServices } from '../src/platform/services';
 import { recordsShell } from '../src/records/records_wiring';
 import { _addVisit } from '../src/records/visits/visit_home_actions';
+import { seededJpeg } from './support/seeded_photo';
 
 declare global {
   interface Window {
@@ -90,15 +91,5 @@ window.timeBare = async (photos) => {
   await store.save('bench-bare', writeAccountDocument(home));
   return performance.now() - t0;
 };
-window.makePhoto = async (seed) => {
-  const canvas = new OffscreenCanvas(1400, 1050);
-  const g = canvas.getContext('2d')!;
-  let x = seed;
-  const random = () => ((x = (x * 1103515245 + 12345) % 2147483648) / 2147483648);
-  for (let i = 0; i < 6000; i++) {
-    g.fillStyle = `rgb(${Math.floor(random() * 255)},${Math.floor(random() * 255)},${Math.floor(random() * 255)})`;
-    g.fillRect(random() * 1400, random() * 1050, 4 + random() * 60, 4 + random() * 60);
-  }
-  return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.72 })).arrayBuffer())];
-};
+window.makePhoto = (seed) => seededJpeg(1400, 1050, 6000, 60, 0.72, seed);
 window.benchReady = true;

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { ContactPage } from './pages/contact_page';
 import { DoctorsPage } from './pages/doctors_page';
 import { FamilyPage } from './pages/family_page';
@@ -9,23 +8,11 @@ import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { browser } from './support/browser';
 import { halvesJpeg } from './support/exif_jpeg';
+import { setAppearance, shot, shots } from './support/screenshots';
 import { stack } from './support/stack';
 
 const TIMEOUT = 600_000;
-const shots = 'test-results';
 mkdirSync(shots, { recursive: true });
-
-/** A screenshot once the controls' transitions (labels, ripples, colours) have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function setAppearance(page: Page, day: boolean): Promise<void> {
-  await page.evaluate((d) => localStorage.setItem('halvra_visual_appearance_v1', String(d)), day);
-  await page.reload();
-  await new HomePage(page).ready(120_000);
-}
 
 describe('doctors, visits and measurements', { timeout: TIMEOUT }, () => {
   it('keeps a spouse’s heart visit with its encrypted photo and follow-up, a draft, one registered doctor and two readings across a reload', async () => {

@@ -478,7 +478,8 @@ export function MedicineForm({ args, services, close }: { args: MedicineFormArgs
           </Tooltip>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {/* Nothing in the scrolling column shrinks: a clipped box (the result panel) would hide its rows. */}
+      <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '12px', display: 'flex', flexDirection: 'column', gap: '12px', '& > *': { flexShrink: 0 } }}>
         <Box>
           <Typography sx={{ fontWeight: 800 }}>{`الخطوة ${step + 1} من 4`}</Typography>
           <LinearProgress variant="determinate" value={((step + 1) / 4) * 100} aria-label="تقدم إضافة العلاج" />
