@@ -60,7 +60,7 @@ export class MedicinesPage {
     };
     await turn(hour, 24, 0);
     await labels.nth(1).click();
-    await dialog.getByRole('listbox', { name: /الدقيقة/ }).waitFor();
+    await dialog.getByRole('listbox', { name: /الدقيقة/ }).waitFor({ state: 'attached' });
     await turn(minute, 60, 1);
     await dialog.getByRole('button', { name: 'موافق' }).click();
     await dialog.waitFor({ state: 'detached' });

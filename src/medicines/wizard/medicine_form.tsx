@@ -35,7 +35,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type RouteBuilder, rootNavigator } from '../../app/navigator';
 import { showTimePicker } from '../../app/time_picker';
 import { CountryOfficialSources } from '../../country/official_sources';
@@ -125,6 +125,18 @@ function _Note({ text }: { text: string }) {
   return <Typography sx={{ fontSize: 12.5, color: cssColor(tokens.muted) }}>{text}</Typography>;
 }
 
+/**
+ * Draws `render` again only when one of `deps` changed: a keystroke in the
+ * name field redraws the field, the picture and the results, not the whole
+ * step. `deps` must hold everything `render` reads of the form.
+ */
+const _Section = memo(
+  function _Section({ render }: { render: () => ReactNode; deps: readonly unknown[] }) {
+    return <>{render()}</>;
+  },
+  (a, b) => a.deps.length === b.deps.length && a.deps.every((d, i) => Object.is(d, b.deps[i])),
+);
+
 /** A one-line field over a text controller; "*" marks the required ones. */
 function _Field(props: {
   controller: TextController;
@@ -164,29 +176,43 @@ function StepOne({ form }: { form: _MedicineFormState }) {
   const strength = trim(form.strengthController.text);
   return (
     <>
-      <Typography component="h2" sx={{ fontSize: halvoraRem(18), fontWeight: 900 }}>
-        صوّر علاجك أو اكتب اسمه
-      </Typography>
-      <_Note text="التصوير يقرأ الاسم من العبوة ويساعد في البحث في الدليل المرجعي المصري. راجع الاسم والتركيز على العبوة؛ لو الدواء من دولة أخرى، اكتب بياناته يدويًا." />
+      <_Section
+        deps={[]}
+        render={() => (
+          <>
+            <Typography component="h2" sx={{ fontSize: halvoraRem(18), fontWeight: 900 }}>
+              صوّر علاجك أو اكتب اسمه
+            </Typography>
+            <_Note text="التصوير يقرأ الاسم من العبوة ويساعد في البحث في الدليل المرجعي المصري. راجع الاسم والتركيز على العبوة؛ لو الدواء من دولة أخرى، اكتب بياناته يدويًا." />
+          </>
+        )}
+      />
       <MedicinePictureSection form={form} />
-      {form.scanning && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <CircularProgress size={16} />
-          <Typography sx={{ fontSize: 13 }}>بنقرأ الاسم والتركيز من الصورة...</Typography>
-        </Box>
-      )}
-      {form.scanMessage !== '' && (
-        <Box role="status" sx={{ p: '10px', borderRadius: '12px', bgcolor: cssColor(tokens.card) }}>
-          <Typography sx={{ fontSize: 13 }}>{form.scanMessage}</Typography>
-          {form.scanSuggestions.length > 0 && (
-            <Box dir="ltr" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
-              {form.scanSuggestions.slice(0, 5).map((name) => (
-                <Chip key={name} label={name} onClick={() => form._chooseDrug(name)} />
-              ))}
-            </Box>
-          )}
-        </Box>
-      )}
+      <_Section
+        deps={[tokens, form.scanning, form.scanMessage, form.scanSuggestions]}
+        render={() => (
+          <>
+            {form.scanning && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <CircularProgress size={16} />
+                <Typography sx={{ fontSize: 13 }}>بنقرأ الاسم والتركيز من الصورة...</Typography>
+              </Box>
+            )}
+            {form.scanMessage !== '' && (
+              <Box role="status" sx={{ p: '10px', borderRadius: '12px', bgcolor: cssColor(tokens.card) }}>
+                <Typography sx={{ fontSize: 13 }}>{form.scanMessage}</Typography>
+                {form.scanSuggestions.length > 0 && (
+                  <Box dir="ltr" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
+                    {form.scanSuggestions.slice(0, 5).map((name) => (
+                      <Chip key={name} label={name} onClick={() => form._chooseDrug(name)} />
+                    ))}
+                  </Box>
+                )}
+              </Box>
+            )}
+          </>
+        )}
+      />
       <_Field
         controller={form.nameController}
         label="اسم العلاج"
@@ -204,91 +230,119 @@ function StepOne({ form }: { form: _MedicineFormState }) {
           ) : undefined
         }
       />
-      <CatalogRow form={form} />
-      {country !== 'EG' && (
-        <Box>
-          <_Note text="تظهر النتائج المرجعية لبلدك أولًا عند توفرها. الدليل المصري تاريخي. تحقق من العبوة لتأكيد التركيز، أو أضف بيانات الدواء يدويًا." />
-          {regulator !== null && (
-            <Button startIcon={<OpenInNewRounded />} onClick={() => form.openExternal(regulator)}>
-              البحث في مرجع هيئة الدواء في بلدك
-            </Button>
-          )}
-        </Box>
-      )}
+      <_Section
+        deps={[form.catalogLoading, form.catalogRowText, form.services.catalog.downloading, form.services.catalog.hasFullIndex, form.services.catalog.statusMessage]}
+        render={() => (
+          <>
+            <CatalogRow form={form} />
+          </>
+        )}
+      />
+      <_Section
+        deps={[country, regulator]}
+        render={() => (
+          <>
+            {country !== 'EG' && (
+              <Box>
+                <_Note text="تظهر النتائج المرجعية لبلدك أولًا عند توفرها. الدليل المصري تاريخي. تحقق من العبوة لتأكيد التركيز، أو أضف بيانات الدواء يدويًا." />
+                {regulator !== null && (
+                  <Button startIcon={<OpenInNewRounded />} onClick={() => form.openExternal(regulator)}>
+                    البحث في مرجع هيئة الدواء في بلدك
+                  </Button>
+                )}
+              </Box>
+            )}
+          </>
+        )}
+      />
       <SearchResultPanel form={form} />
-      {selected !== null && (
-        <Card variant="outlined" sx={{ p: '12px', textAlign: 'center' }}>
-          <Typography sx={{ fontSize: 20, fontWeight: 900 }}>{selected.displayBrand}</Typography>
-          <Typography sx={{ color: cssColor(tokens.muted) }}>{selected.englishBrand}</Typography>
-          <Typography>{`${form.strengthController.text} ${form.unit} • ${selected.formAr}`}</Typography>
-          <_Note text="تأكد من التركيز المكتوب على عبوتك قبل الحفظ." />
-        </Card>
-      )}
-      {selected === null ? (
-        <Box>
-          <_Label text="شكل الدواء *" />
-          <FormControl fullWidth key={`form_${form.formType}`}>
-            <InputLabel id="medicine-form-type">اختر أقراصًا أو حقنًا أو كريمًا...</InputLabel>
-            <Select
-              labelId="medicine-form-type"
-              label="اختر أقراصًا أو حقنًا أو كريمًا..."
-              value={form.formType}
-              onChange={(event) => form.chooseForm(event.target.value === '' ? null : String(event.target.value))}
-            >
-              {formItems(form.formType).map((item) => (
-                <MenuItem key={item} value={item}>
-                  {item}
-                </MenuItem>
-              ))}
-            </Select>
-          </FormControl>
-        </Box>
-      ) : (
-        <Typography>{`الشكل الدوائي: ${form.formType}`}</Typography>
-      )}
-      {(form.boxPhoto !== null || form.stripPhoto !== null) && (
-        <Button variant="outlined" startIcon={<AutoAwesomeRounded />} disabled={form.scanning} onClick={() => void form.scanWithAi()}>
-          قراءة العبوة بالذكاء الاصطناعي
-        </Button>
-      )}
-      <Button variant="outlined" startIcon={<AddAPhotoRounded />} onClick={() => void form._photo('إضافية')}>
-        {form.extraPhoto !== null ? 'تغيير الصورة الإضافية' : 'صورة إضافية للعبوة (اختياري)'}
-      </Button>
-      {form.args.prescriptionPhotoRef !== '' && form.prescriptionPhoto === null && (
-        <Box>
-          <_Note text="الروشتة المرتبطة بزيارة الدكتور محفوظة مشفرة بالفعل:" />
-          <SecureDocumentImage accountId={form.args.accountId} imageRef={form.args.prescriptionPhotoRef} height={110} />
-        </Box>
-      )}
-      <Button variant="outlined" startIcon={<ReceiptLongRounded />} onClick={() => void form._photo('روشتة')}>
-        {form.prescriptionPhoto !== null ? 'الروشتة محفوظة — تغيير الصورة' : 'إضافة صورة الروشتة (اختياري)'}
-      </Button>
-      <_Label text="تركيز العلاج المكتوب على العبوة *" />
-      {reference === null ? (
-        <Box sx={{ display: 'flex', gap: '8px' }}>
-          <Box sx={{ flex: 1 }}>
-            <_Field controller={form.strengthController} label="مثال 500" required inputMode="decimal" onChange={(text) => form.strengthEdited(text)} />
-          </Box>
-          <FormControl sx={{ flex: 1 }}>
-            <InputLabel id="medicine-unit">وحدة التركيز</InputLabel>
-            <Select labelId="medicine-unit" label="وحدة التركيز" value={form.unit} onChange={(event) => form.chooseUnit(String(event.target.value))}>
-              {unitItems(form.unit).map((unit) => (
-                <MenuItem key={unit} value={unit}>
-                  {unit}
-                </MenuItem>
-              ))}
-            </Select>
-          </FormControl>
-        </Box>
-      ) : (
-        <Box>
-          <Button fullWidth variant="outlined" sx={{ minHeight: 48 }} onClick={() => void form._chooseOnlyThisDrugStrength()}>
-            {strength === '' ? 'اختر تركيز الدواء من المكتبة' : `التركيز: ${strength} ${form.unit}  •  اضغط للتغيير`}
-          </Button>
-          <_Note text="ستظهر تركيزات هذا الاسم التجاري فقط. راجع العبوة قبل التأكيد." />
-        </Box>
-      )}
-      <_Note text="الدليل يساعد في البحث فقط، ولا يحدد جرعة المريض أو يؤكد صلاحية الدواء." />
+      <_Section
+        deps={[tokens, selected, selected === null ? '' : form.strengthController.text, form.unit, form.formType, form.boxPhoto, form.stripPhoto, form.scanning, form.extraPhoto, form.prescriptionPhoto]}
+        render={() => (
+          <>
+            {selected !== null && (
+              <Card variant="outlined" sx={{ p: '12px', textAlign: 'center' }}>
+                <Typography sx={{ fontSize: 20, fontWeight: 900 }}>{selected.displayBrand}</Typography>
+                <Typography sx={{ color: cssColor(tokens.muted) }}>{selected.englishBrand}</Typography>
+                <Typography>{`${form.strengthController.text} ${form.unit} • ${selected.formAr}`}</Typography>
+                <_Note text="تأكد من التركيز المكتوب على عبوتك قبل الحفظ." />
+              </Card>
+            )}
+            {selected === null ? (
+              <Box>
+                <_Label text="شكل الدواء *" />
+                <FormControl fullWidth key={`form_${form.formType}`}>
+                  <InputLabel id="medicine-form-type">اختر أقراصًا أو حقنًا أو كريمًا...</InputLabel>
+                  <Select
+                    labelId="medicine-form-type"
+                    label="اختر أقراصًا أو حقنًا أو كريمًا..."
+                    value={form.formType}
+                    onChange={(event) => form.chooseForm(event.target.value === '' ? null : String(event.target.value))}
+                  >
+                    {formItems(form.formType).map((item) => (
+                      <MenuItem key={item} value={item}>
+                        {item}
+                      </MenuItem>
+                    ))}
+                  </Select>
+                </FormControl>
+              </Box>
+            ) : (
+              <Typography>{`الشكل الدوائي: ${form.formType}`}</Typography>
+            )}
+            {(form.boxPhoto !== null || form.stripPhoto !== null) && (
+              <Button variant="outlined" startIcon={<AutoAwesomeRounded />} disabled={form.scanning} onClick={() => void form.scanWithAi()}>
+                قراءة العبوة بالذكاء الاصطناعي
+              </Button>
+            )}
+            <Button variant="outlined" startIcon={<AddAPhotoRounded />} onClick={() => void form._photo('إضافية')}>
+              {form.extraPhoto !== null ? 'تغيير الصورة الإضافية' : 'صورة إضافية للعبوة (اختياري)'}
+            </Button>
+            {form.args.prescriptionPhotoRef !== '' && form.prescriptionPhoto === null && (
+              <Box>
+                <_Note text="الروشتة المرتبطة بزيارة الدكتور محفوظة مشفرة بالفعل:" />
+                <SecureDocumentImage accountId={form.args.accountId} imageRef={form.args.prescriptionPhotoRef} height={110} />
+              </Box>
+            )}
+            <Button variant="outlined" startIcon={<ReceiptLongRounded />} onClick={() => void form._photo('روشتة')}>
+              {form.prescriptionPhoto !== null ? 'الروشتة محفوظة — تغيير الصورة' : 'إضافة صورة الروشتة (اختياري)'}
+            </Button>
+          </>
+        )}
+      />
+      <_Section
+        deps={[reference, form.strengthController.text, form.unit]}
+        render={() => (
+          <>
+            <_Label text="تركيز العلاج المكتوب على العبوة *" />
+            {reference === null ? (
+              <Box sx={{ display: 'flex', gap: '8px' }}>
+                <Box sx={{ flex: 1 }}>
+                  <_Field controller={form.strengthController} label="مثال 500" required inputMode="decimal" onChange={(text) => form.strengthEdited(text)} />
+                </Box>
+                <FormControl sx={{ flex: 1 }}>
+                  <InputLabel id="medicine-unit">وحدة التركيز</InputLabel>
+                  <Select labelId="medicine-unit" label="وحدة التركيز" value={form.unit} onChange={(event) => form.chooseUnit(String(event.target.value))}>
+                    {unitItems(form.unit).map((unit) => (
+                      <MenuItem key={unit} value={unit}>
+                        {unit}
+                      </MenuItem>
+                    ))}
+                  </Select>
+                </FormControl>
+              </Box>
+            ) : (
+              <Box>
+                <Button fullWidth variant="outlined" sx={{ minHeight: 48 }} onClick={() => void form._chooseOnlyThisDrugStrength()}>
+                  {strength === '' ? 'اختر تركيز الدواء من المكتبة' : `التركيز: ${strength} ${form.unit}  •  اضغط للتغيير`}
+                </Button>
+                <_Note text="ستظهر تركيزات هذا الاسم التجاري فقط. راجع العبوة قبل التأكيد." />
+              </Box>
+            )}
+            <_Note text="الدليل يساعد في البحث فقط، ولا يحدد جرعة المريض أو يؤكد صلاحية الدواء." />
+          </>
+        )}
+      />
     </>
   );
 }

@@ -1030,20 +1030,6 @@ export class _MedicineFormState extends ChangeNotifier implements MedicineLabelS
     const key = this.photoVariantKey;
     const refs = new Map<string, string>();
     if (this.args.prescriptionPhotoRef !== '') refs.set(photoSlots.prescription, this.args.prescriptionPhotoRef);
-    if (key !== null) {
-      // An unreadable photo index only means no stored photos: it must not stop every save.
-      const found = await this.services.findPhotos(this.args.accountId, key).catch(() => new Map<string, string>());
-      for (const [slot, ref] of found) refs.set(slot, ref);
-      if (refs.size > 0 && !this.photosConfirmed) {
-        if (this.mounted) {
-          this.saving = false;
-          this.personalPhotos = refs;
-          this.notify();
-          this.services.snack(confirmStoredPhotosMessage);
-        }
-        return null;
-      }
-    }
     const bytes: Record<PhotoSlot, Uint8Array | null> = {
       [photoSlots.box]: this.boxPhoto,
       [photoSlots.strip]: this.stripPhoto,
@@ -1051,9 +1037,30 @@ export class _MedicineFormState extends ChangeNotifier implements MedicineLabelS
       [photoSlots.prescription]: this.prescriptionPhoto,
     };
     const slots = photoSlotOrder.filter((slot) => bytes[slot] !== null);
-    try {
+    // An unreadable photo index only means no stored photos: it must not stop every save.
+    const find = () => (key === null ? Promise.resolve(new Map<string, string>()) : this.services.findPhotos(this.args.accountId, key).catch(() => new Map<string, string>()));
+    const store = async () => {
       const stored = await this.services.savePhotos(this.args.accountId, slots.map((slot) => bytes[slot]!));
       if (stored.length !== slots.length) throw new Error('A photo was not stored');
+      return stored;
+    };
+    // Confirmed photos cannot be stopped by what the index holds, so storing them need not wait for its read.
+    const confirmed = this.photosConfirmed;
+    const storing = confirmed ? store() : null;
+    storing?.catch(() => {});
+    const found = await find();
+    for (const [slot, ref] of found) refs.set(slot, ref);
+    if (key !== null && refs.size > 0 && !confirmed) {
+      if (this.mounted) {
+        this.saving = false;
+        this.personalPhotos = refs;
+        this.notify();
+        this.services.snack(confirmStoredPhotosMessage);
+      }
+      return null;
+    }
+    try {
+      const stored = await (storing ?? store());
       slots.forEach((slot, i) => refs.set(slot, stored[i]!));
     } catch {
       if (this.mounted) {
@@ -1063,10 +1070,10 @@ export class _MedicineFormState extends ChangeNotifier implements MedicineLabelS
       }
       return null;
     }
-    // The photos are stored and referenced by the record; a lost index entry only costs the next wizard its suggestion.
-    await this.services.rememberPhotos(this.args.accountId, key, refs).catch(() => {});
     if (!this.mounted) return null;
-    await this._saveDraft();
+    // The photos are stored and referenced by the record; a lost index entry only costs the next wizard its
+    // suggestion. The index and the draft are apart in the storage, so both are written at once.
+    await Promise.all([this.services.rememberPhotos(this.args.accountId, key, refs).catch(() => {}), this._saveDraft()]);
     if (!this.mounted) return null;
     return this._medication(refs);
   }
