@@ -27,7 +27,7 @@ const browser = await launchChromium();
 const scratch = await mkdtemp(join(tmpdir(), 'halvra-wizard-bench-'));
 
 async function openWizard(page: Page): Promise<void> {
-  await page.evaluate(() => window.startAdd());
+  await page.evaluate(() => window.startAddMedicine());
   await page.getByRole('heading', { name: 'إضافة علاج', level: 1 }).waitFor();
 }
 
@@ -37,14 +37,14 @@ try {
   await page.goto(`${served.origin}/medicine_wizard.html`);
   await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 60_000 });
   const version = browser.context.browser()?.version() ?? '';
-  const entries = await page.evaluate((csv) => window.publish(csv), drugCatalogFixture(25_000));
+  const entries = await page.evaluate((csv) => window.publishWizardCatalog(csv), drugCatalogFixture(25_000));
 
   // Keystrokes: every prefix typed in turn, the field cleared between words.
   await openWizard(page);
   const keys = new Map<string, KeystrokeTimes[]>();
   for (let run = 0; run < warmup + runs; run++) {
     for (const text of typed) {
-      const times = await page.evaluate((t) => window.timeKeystroke(t), text);
+      const times = await page.evaluate((t) => window.timeWizardKeystroke(t), text);
       if (run >= warmup) keys.set(text, [...(keys.get(text) ?? []), times]);
     }
   }

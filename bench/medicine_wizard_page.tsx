@@ -43,9 +43,9 @@ export interface KeystrokeTimes {
 declare global {
   interface Window {
     benchReady: boolean;
-    publish(csv: string): Promise<number>;
-    startAdd(): void;
-    timeKeystroke(text: string): Promise<KeystrokeTimes>;
+    publishWizardCatalog(csv: string): Promise<number>;
+    startAddMedicine(): void;
+    timeWizardKeystroke(text: string): Promise<KeystrokeTimes>;
     timeWizardSave(name: string): Promise<number>;
     timeWizardBare(): Promise<number>;
     makeWizardPhoto(seed: number): Promise<number[]>;
@@ -108,7 +108,7 @@ createRoot(document.getElementById('root')!).render(
   </NavigatorHost>,
 );
 
-window.publish = async (csv) => {
+window.publishWizardCatalog = async (csv) => {
   const catalog = new MedicineCatalog({ readAsset: async () => csv, http: new FakeHttp(), loadCache: async () => null, saveCache: async () => {}, mirrors: [], parse: parseCatalogHere });
   MedicineCatalog._replaceInstance(catalog);
   await catalog.load();
@@ -116,7 +116,7 @@ window.publish = async (csv) => {
   return catalog.entries.length;
 };
 
-window.startAdd = () => {
+window.startAddMedicine = () => {
   picked = [];
   void _addMedicine(home);
 };
@@ -126,7 +126,7 @@ const setInput = (input: HTMLInputElement, value: string) => {
   input.dispatchEvent(new Event('input', { bubbles: true }));
 };
 
-window.timeKeystroke = async (text) => {
+window.timeWizardKeystroke = async (text) => {
   const input = Array.from(document.querySelectorAll('label')).find((l) => l.textContent === 'اسم العلاج')!.parentElement!.querySelector('input')!;
   const t0 = performance.now();
   // A typed character is a discrete event: React commits its render before dispatch returns.
