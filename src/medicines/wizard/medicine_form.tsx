@@ -512,26 +512,31 @@ export function MedicineForm({ args, services, close }: { args: MedicineFormArgs
   const step = form.step;
   return (
     <Box ref={root} dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: cssColor(tokens.background), color: cssColor(tokens.text) }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
-        <Toolbar sx={{ gap: '4px' }}>
-          <IconButton aria-label="رجوع" onClick={() => close()} sx={{ color: 'inherit' }}>
-            <CloseRounded />
-          </IconButton>
-          <Box component="h1" sx={{ m: 0, flex: 1, fontSize: halvoraRem(18), fontWeight: 900 }}>
-            إضافة علاج
-          </Box>
-          <Tooltip title="PDF لبيانات العلاج المدخلة">
-            <IconButton aria-label="PDF لبيانات العلاج المدخلة" onClick={() => void HalvoraMedicalPdf.share(caller, form.pdfLines(), pdfTitle)} sx={{ color: 'inherit' }}>
-              <PictureAsPdfRounded />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="التنبيهات">
-            <IconButton aria-label="التنبيهات" onClick={() => form.services.snack(bellMessage)} sx={{ color: 'inherit' }}>
-              <NotificationsRounded />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <_Section
+        deps={[tokens]}
+        render={() => (
+            <AppBar position="static" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
+              <Toolbar sx={{ gap: '4px' }}>
+                <IconButton aria-label="رجوع" onClick={() => close()} sx={{ color: 'inherit' }}>
+                  <CloseRounded />
+                </IconButton>
+                <Box component="h1" sx={{ m: 0, flex: 1, fontSize: halvoraRem(18), fontWeight: 900 }}>
+                  إضافة علاج
+                </Box>
+                <Tooltip title="PDF لبيانات العلاج المدخلة">
+                  <IconButton aria-label="PDF لبيانات العلاج المدخلة" onClick={() => void HalvoraMedicalPdf.share(caller, form.pdfLines(), pdfTitle)} sx={{ color: 'inherit' }}>
+                    <PictureAsPdfRounded />
+                  </IconButton>
+                </Tooltip>
+                <Tooltip title="التنبيهات">
+                  <IconButton aria-label="التنبيهات" onClick={() => form.services.snack(bellMessage)} sx={{ color: 'inherit' }}>
+                    <NotificationsRounded />
+                  </IconButton>
+                </Tooltip>
+              </Toolbar>
+            </AppBar>
+        )}
+      />
       {/* Nothing in the scrolling column shrinks: a clipped box (the result panel) would hide its rows. */}
       <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '12px', display: 'flex', flexDirection: 'column', gap: '12px', '& > *': { flexShrink: 0 } }}>
         <Box>
@@ -554,7 +559,7 @@ export function MedicineForm({ args, services, close }: { args: MedicineFormArgs
             </Button>
           </Box>
         )}
-        <Typography sx={{ fontSize: 11.5, color: cssColor(tokens.muted) }}>{footerText}</Typography>
+        <_Section deps={[tokens]} render={() => <Typography sx={{ fontSize: 11.5, color: cssColor(tokens.muted) }}>{footerText}</Typography>} />
       </Box>
     </Box>
   );

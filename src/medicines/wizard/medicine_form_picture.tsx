@@ -7,7 +7,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import ImageSearchRounded from '@mui/icons-material/ImageSearchRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
 import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { showAppBottomSheet, showAppDialog } from '../../app/navigator';
 import { HalvoraSheetBody } from '../../app/sheet_parts';
 import { cssColor } from '../../look/colors';
@@ -45,9 +45,32 @@ function _halfImage(form: _MedicineFormState, half: PictureHalf, hosts: Medicine
   return undefined;
 }
 
+// Redrawn only when what it shows changes, not on every keystroke of the name.
+const _PictureActions = memo(function _PictureActions({ form, offersSharedSearch, marketNote }: { form: _MedicineFormState; offersSharedSearch: boolean; marketNote: string }) {
+  const tokens = useHalvoraTokens();
+  return (
+    <>
+      <Box sx={{ display: 'flex', gap: '8px' }}>
+        <Button variant="outlined" startIcon={<CameraAltRounded />} onClick={() => void form._photo('علبة')} sx={{ flex: 1, minHeight: 46 }}>
+          تصوير العلبة
+        </Button>
+        <Button variant="outlined" startIcon={<CameraAltRounded />} onClick={() => void form._photo('شريط')} sx={{ flex: 1, minHeight: 46 }}>
+          تصوير الشريط
+        </Button>
+      </Box>
+      {offersSharedSearch && (
+        <Button variant="text" startIcon={<ImageSearchRounded />} onClick={() => void form._findSharedOfficialPhoto()}>
+          ابحث عن صورة العلبة الأصلية من مكتبة حلفورا
+        </Button>
+      )}
+      {marketNote !== '' && <Typography sx={{ fontSize: 11.5, color: cssColor(tokens.muted) }}>{marketNote}</Typography>}
+      <Typography sx={{ fontSize: 12, color: cssColor(tokens.muted) }}>{privatePhotosNote}</Typography>
+    </>
+  );
+});
+
 /** The box and strip of the medicine side by side, with the photo buttons and the notes under them. */
 export function MedicinePictureSection({ form }: { form: _MedicineFormState }) {
-  const tokens = useHalvoraTokens();
   const model = form.pictureModel();
   const hosts = form.services.photoCatalog.hosts;
   const boxImage = model.drawsBox ? (
@@ -69,21 +92,7 @@ export function MedicinePictureSection({ form }: { form: _MedicineFormState }) {
         sideBySide
         tall={false}
       />
-      <Box sx={{ display: 'flex', gap: '8px' }}>
-        <Button variant="outlined" startIcon={<CameraAltRounded />} onClick={() => void form._photo('علبة')} sx={{ flex: 1, minHeight: 46 }}>
-          تصوير العلبة
-        </Button>
-        <Button variant="outlined" startIcon={<CameraAltRounded />} onClick={() => void form._photo('شريط')} sx={{ flex: 1, minHeight: 46 }}>
-          تصوير الشريط
-        </Button>
-      </Box>
-      {model.offersSharedSearch && (
-        <Button variant="text" startIcon={<ImageSearchRounded />} onClick={() => void form._findSharedOfficialPhoto()}>
-          ابحث عن صورة العلبة الأصلية من مكتبة حلفورا
-        </Button>
-      )}
-      {model.marketNote !== '' && <Typography sx={{ fontSize: 11.5, color: cssColor(tokens.muted) }}>{model.marketNote}</Typography>}
-      <Typography sx={{ fontSize: 12, color: cssColor(tokens.muted) }}>{privatePhotosNote}</Typography>
+      <_PictureActions form={form} offersSharedSearch={model.offersSharedSearch} marketNote={model.marketNote} />
     </Box>
   );
 }
