@@ -515,26 +515,26 @@ export function MedicineForm({ args, services, close }: { args: MedicineFormArgs
       <_Section
         deps={[tokens]}
         render={() => (
-            <AppBar position="static" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
-              <Toolbar sx={{ gap: '4px' }}>
-                <IconButton aria-label="رجوع" onClick={() => close()} sx={{ color: 'inherit' }}>
-                  <CloseRounded />
+          <AppBar position="static" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
+            <Toolbar sx={{ gap: '4px' }}>
+              <IconButton aria-label="رجوع" onClick={() => close()} sx={{ color: 'inherit' }}>
+                <CloseRounded />
+              </IconButton>
+              <Box component="h1" sx={{ m: 0, flex: 1, fontSize: halvoraRem(18), fontWeight: 900 }}>
+                إضافة علاج
+              </Box>
+              <Tooltip title="PDF لبيانات العلاج المدخلة">
+                <IconButton aria-label="PDF لبيانات العلاج المدخلة" onClick={() => void HalvoraMedicalPdf.share(caller, form.pdfLines(), pdfTitle)} sx={{ color: 'inherit' }}>
+                  <PictureAsPdfRounded />
                 </IconButton>
-                <Box component="h1" sx={{ m: 0, flex: 1, fontSize: halvoraRem(18), fontWeight: 900 }}>
-                  إضافة علاج
-                </Box>
-                <Tooltip title="PDF لبيانات العلاج المدخلة">
-                  <IconButton aria-label="PDF لبيانات العلاج المدخلة" onClick={() => void HalvoraMedicalPdf.share(caller, form.pdfLines(), pdfTitle)} sx={{ color: 'inherit' }}>
-                    <PictureAsPdfRounded />
-                  </IconButton>
-                </Tooltip>
-                <Tooltip title="التنبيهات">
-                  <IconButton aria-label="التنبيهات" onClick={() => form.services.snack(bellMessage)} sx={{ color: 'inherit' }}>
-                    <NotificationsRounded />
-                  </IconButton>
-                </Tooltip>
-              </Toolbar>
-            </AppBar>
+              </Tooltip>
+              <Tooltip title="التنبيهات">
+                <IconButton aria-label="التنبيهات" onClick={() => form.services.snack(bellMessage)} sx={{ color: 'inherit' }}>
+                  <NotificationsRounded />
+                </IconButton>
+              </Tooltip>
+            </Toolbar>
+          </AppBar>
         )}
       />
       {/* Nothing in the scrolling column shrinks: a clipped box (the result panel) would hide its rows. */}
