@@ -5,7 +5,6 @@ import AddAPhotoRounded from '@mui/icons-material/AddAPhotoRounded';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
@@ -13,7 +12,6 @@ import PictureAsPdfRounded from '@mui/icons-material/PictureAsPdfRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import {
-  AppBar,
   Box,
   Button,
   Card,
@@ -31,12 +29,12 @@ import {
   Select,
   Switch,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type RouteBuilder, rootNavigator } from '../../app/navigator';
+import { HalvoraPageBar } from '../../app/page_bar';
 import { showTimePicker } from '../../app/time_picker';
 import { CountryOfficialSources } from '../../country/official_sources';
 import { showHalvoraDatePicker } from '../../family_care/smart_date_picker';
@@ -513,28 +511,26 @@ export function MedicineForm({ args, services, close }: { args: MedicineFormArgs
   return (
     <Box ref={root} dir="rtl" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: cssColor(tokens.background), color: cssColor(tokens.text) }}>
       <_Section
-        deps={[tokens]}
+        deps={[]}
         render={() => (
-          <AppBar position="static" elevation={0} sx={{ bgcolor: cssColor(tokens.nav), color: cssColor(tokens.text) }}>
-            <Toolbar sx={{ gap: '4px' }}>
-              <IconButton aria-label="رجوع" onClick={() => close()} sx={{ color: 'inherit' }}>
-                <CloseRounded />
-              </IconButton>
-              <Box component="h1" sx={{ m: 0, flex: 1, fontSize: halvoraRem(18), fontWeight: 900 }}>
-                إضافة علاج
-              </Box>
-              <Tooltip title="PDF لبيانات العلاج المدخلة">
-                <IconButton aria-label="PDF لبيانات العلاج المدخلة" onClick={() => void HalvoraMedicalPdf.share(caller, form.pdfLines(), pdfTitle)} sx={{ color: 'inherit' }}>
-                  <PictureAsPdfRounded />
-                </IconButton>
-              </Tooltip>
-              <Tooltip title="التنبيهات">
-                <IconButton aria-label="التنبيهات" onClick={() => form.services.snack(bellMessage)} sx={{ color: 'inherit' }}>
-                  <NotificationsRounded />
-                </IconButton>
-              </Tooltip>
-            </Toolbar>
-          </AppBar>
+          <HalvoraPageBar
+            title="إضافة علاج"
+            onBack={() => close()}
+            actions={
+              <>
+                <Tooltip title="PDF لبيانات العلاج المدخلة">
+                  <IconButton aria-label="PDF لبيانات العلاج المدخلة" onClick={() => void HalvoraMedicalPdf.share(caller, form.pdfLines(), pdfTitle)} sx={{ color: 'inherit' }}>
+                    <PictureAsPdfRounded />
+                  </IconButton>
+                </Tooltip>
+                <Tooltip title="التنبيهات">
+                  <IconButton aria-label="التنبيهات" onClick={() => form.services.snack(bellMessage)} sx={{ color: 'inherit' }}>
+                    <NotificationsRounded />
+                  </IconButton>
+                </Tooltip>
+              </>
+            }
+          />
         )}
       />
       {/* Nothing in the scrolling column shrinks: a clipped box (the result panel) would hide its rows. */}
