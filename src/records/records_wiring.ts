@@ -4,6 +4,7 @@ import { _showEncryptedImage } from './encrypted_image_viewer';
 import { _chooseMeasurement } from './measurements/measurement_home_actions';
 import { _myHealthOverviewPanel } from './measurements/my_health';
 import { _medicalPanel, _showDocuments } from './medical_file/medical_file';
+import { _homeMedicalSpecialties } from './medical_index/home_medical_specialties';
 import { _openMedicalIndex } from './medical_index/medical_index_page';
 import { _pdfForCurrentPage, _shareHomeScreenshot } from './reports/reports_home_actions';
 import { _doctorDetails } from './visits/doctor_details';
@@ -14,7 +15,8 @@ import { _addVisit, _registerDoctor } from './visits/visit_home_actions';
  * The records subsystem's part of the home shell: the app bar's report and
  * screenshot buttons, the doctors tab and its operations, measurement entry,
  * the stored-photo viewer, the medical file tab with its documents, the
- * my-health panel and the medical index.
+ * my-health panel, the medical index and the specialties tile the medicine
+ * tab folds out.
  */
 export const recordsShell: HalvoraHomeShell = {
   _myHealthOverviewPanel: (home) => _myHealthOverviewPanel(home),
@@ -29,4 +31,5 @@ export const recordsShell: HalvoraHomeShell = {
   _medicalPanel: (home) => _medicalPanel(home),
   _showDocuments: (home, kind) => _showDocuments(home, kind),
   _openMedicalIndex: (home) => _openMedicalIndex(home),
+  _homeMedicalSpecialties: (home) => _homeMedicalSpecialties(home),
 };
