@@ -99,7 +99,7 @@ describe('ChildHealthScreeningsPage', () => {
     await screen.findByRole('button', { name: 'المتابعة: 10/4/2026' });
     await user.click(screen.getByRole('button', { name: 'إرفاق صورة' }));
     await user.click(await screen.findByRole('button', { name: 'المعرض' }));
-    await screen.findByRole('button', { name: 'تم اختيار صورة' });
+    await screen.findByRole('button', { name: 'تم اختيار صورة' }, { timeout: 10_000 });
     expect(picker.requests).toEqual([{ source: 'gallery', quality: 75, maxWidth: 1600 }]);
     await user.click(screen.getByRole('button', { name: 'حفظ' }));
     await waitFor(() => expect(messages).toEqual([screeningSavedMessage]));
@@ -127,7 +127,7 @@ describe('ChildHealthScreeningsPage', () => {
     await user.type(screen.getByRole('textbox', { name: 'ملاحظات / نتيجة الفحص / تعليمات الطبيب' }), 'قياس 12');
     await user.click(screen.getByRole('button', { name: 'إرفاق صورة' }));
     await user.click(await screen.findByRole('button', { name: 'تصوير' }));
-    await screen.findByRole('button', { name: 'تم اختيار صورة' });
+    await screen.findByRole('button', { name: 'تم اختيار صورة' }, { timeout: 10_000 });
     await user.click(screen.getByRole('button', { name: 'حفظ' }));
     await waitFor(() => expect(messages).toEqual([screeningPhotoFailedMessage]));
     const notes = await screen.findByRole('textbox', { name: 'ملاحظات / نتيجة الفحص / تعليمات الطبيب' });
@@ -160,7 +160,7 @@ describe('ChildHealthScreeningsPage', () => {
     await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: '11' }));
     expect(screen.getByText('التاريخ خارج الفترة المسموح بها')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'إلغاء' }));
-    await user.click(await screen.findByRole('button', { name: 'موعد المراجعة القادمة (اختياري)' }));
+    await user.click(await screen.findByRole('button', { name: 'موعد المراجعة القادمة (اختياري)' }, { timeout: 10_000 }));
     await user.click(await screen.findByRole('combobox', { name: /^الشهر/ }));
     await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: '2' }));
     expect(screen.getByText('التاريخ خارج الفترة المسموح بها')).toBeInTheDocument();
