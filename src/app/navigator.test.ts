@@ -33,6 +33,33 @@ describe('AppNavigator', () => {
     nav.closeAll();
     expect(await Promise.all(all)).toEqual([undefined, undefined]);
   });
+
+  it('shows queued messages one after another, each for its own time, none replaced', () => {
+    const nav = new AppNavigator();
+    nav.queueSnackBar('الأولى');
+    nav.queueSnackBar('الثانية', 3000);
+    nav.queueSnackBar('الثالثة');
+    expect(nav.snack.value).toMatchObject({ text: 'الأولى', durationMs: 4000 });
+    const first = nav.snack.value!.id;
+    nav.hideSnackBar(first);
+    expect(nav.snack.value).toMatchObject({ text: 'الثانية', durationMs: 3000 });
+    // An old message's end, reported late, takes nothing off the screen.
+    nav.hideSnackBar(first);
+    expect(nav.snack.value?.text).toBe('الثانية');
+    nav.hideSnackBar(nav.snack.value!.id);
+    nav.hideSnackBar(nav.snack.value!.id);
+    expect(nav.snack.value).toBeNull();
+  });
+
+  it('a replacing message takes the screen at once and the queue follows it', () => {
+    const nav = new AppNavigator();
+    nav.queueSnackBar('في الطابور 1');
+    nav.queueSnackBar('في الطابور 2');
+    nav.showSnackBar('عاجلة');
+    expect(nav.snack.value?.text).toBe('عاجلة');
+    nav.hideSnackBar(nav.snack.value!.id);
+    expect(nav.snack.value?.text).toBe('في الطابور 2');
+  });
 });
 
 /** Lets every pending move of the history land, and what the navigator does about it. */

@@ -58,6 +58,8 @@ export interface SnackMessage {
 export class AppNavigator {
   readonly routes = new ValueNotifier<readonly Route[]>([]);
   readonly snack = new ValueNotifier<SnackMessage | null>(null);
+  // Messages waiting for the one on screen to end, oldest first.
+  private readonly _snackQueue: SnackMessage[] = [];
   private _seq = 0;
   private readonly _settle = new Map<number, (value: unknown) => void>();
 
@@ -141,7 +143,7 @@ export class AppNavigator {
     for (const r of this.routes.value) if (r.open) this.close(r.id, undefined);
   }
 
-  /** Shows `text` on the snack bar, replacing any message still shown. */
+  /** Shows `text` on the snack bar, replacing any message still shown; queued messages follow it. */
   showSnackBar(text: string, durationMs = 3000, action?: SnackAction): void {
     this.snack.value = action === undefined ? { id: ++this._seq, text, durationMs } : { id: ++this._seq, text, durationMs, action };
   }
@@ -150,12 +152,23 @@ export class AppNavigator {
   pressSnackAction(id: number): void {
     const shown = this.snack.value;
     if (shown?.id !== id || shown.action === undefined) return;
-    this.snack.value = null;
+    this.snack.value = this._snackQueue.shift() ?? null;
     shown.action.onPressed();
   }
 
+  /**
+   * Shows `text` once every message on screen or already queued has had its
+   * time: a burst of messages is read one after another, none replaced.
+   */
+  queueSnackBar(text: string, durationMs = 4000): void {
+    const message = { id: ++this._seq, text, durationMs };
+    if (this.snack.value === null) this.snack.value = message;
+    else this._snackQueue.push(message);
+  }
+
+  /** Ends message `id` (its time is up, or it was swiped away); the next queued one takes its place. */
   hideSnackBar(id: number): void {
-    if (this.snack.value?.id === id) this.snack.value = null;
+    if (this.snack.value?.id === id) this.snack.value = this._snackQueue.shift() ?? null;
   }
 
   /** What Back does to one owner of an entry: a dismissible route closes as cancelled, a held step is undone. */
@@ -259,4 +272,8 @@ export function showAppBottomSheet<T>(build: RouteBuilder<T>, options?: RouteOpt
 
 export function showSnackBar(text: string, durationMs = 3000, action?: SnackAction): void {
   rootNavigator.showSnackBar(text, durationMs, action);
+}
+
+export function queueSnackBar(text: string, durationMs = 4000): void {
+  rootNavigator.queueSnackBar(text, durationMs);
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect } from 'react';
 import type { AppNavigator, Route } from './navigator';
@@ -29,25 +30,27 @@ export function NavigatorOverlay({ navigator }: { navigator: AppNavigator }) {
       {routes.map((route) => (
         <RouteView key={route.id} route={route} navigator={navigator} />
       ))}
-      <Snackbar
-        key={snack?.id ?? 0}
-        open={snack !== null}
-        message={snack?.text}
-        action={
-          snack?.action && (
-            <Button color="inherit" size="small" onClick={() => navigator.pressSnackAction(snack.id)}>
-              {snack.action.label}
-            </Button>
-          )
-        }
-        autoHideDuration={snack?.durationMs ?? 3000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway' && snack) navigator.hideSnackBar(snack.id);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        // A message holding a long name without spaces breaks inside the snack bar instead of running off the screen.
-        slotProps={{ content: { sx: { maxWidth: '100%', '& .MuiSnackbarContent-message': { minWidth: 0, overflowWrap: 'anywhere' } } } }}
-      />
+      {/* Each message mounts anew at the end of the page: above an open dialog and outside what the dialog hides from screen readers. */}
+      <Portal key={snack?.id ?? 0}>
+        <Snackbar
+          open={snack !== null}
+          message={snack?.text}
+          action={
+            snack?.action && (
+              <Button color="inherit" size="small" onClick={() => navigator.pressSnackAction(snack.id)}>
+                {snack.action.label}
+              </Button>
+            )
+          }
+          autoHideDuration={snack?.durationMs ?? 3000}
+          onClose={(_, reason) => {
+            if (reason !== 'clickaway' && snack) navigator.hideSnackBar(snack.id);
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          // A message holding a long name without spaces breaks inside the snack bar instead of running off the screen.
+          slotProps={{ content: { sx: { maxWidth: '100%', '& .MuiSnackbarContent-message': { minWidth: 0, overflowWrap: 'anywhere' } } } }}
+        />
+      </Portal>
     </>
   );
 }
