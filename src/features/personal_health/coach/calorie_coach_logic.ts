@@ -10,7 +10,7 @@ import { roundHalfAwayFromZero } from '../../../support/rounding';
 import { trim, twoDigits } from '../../../support/text';
 import { CalorieRecordKind, calorieRecordKind, effectiveCalorieRows, estimateMidpointKcalKey } from '../calorie_rows';
 import type { DailyIntakeOption } from '../catalogs/daily_intake_option';
-import { egyptianFoodEstimates } from '../catalogs/food_drink_catalog';
+import { egyptianFoodEstimates, intakeFriendlyTip } from '../catalogs/food_drink_catalog';
 import { MemberKind, type HealthEntry, type PersonalHealthMember } from '../models';
 import {
   type ActivityBand,
@@ -18,6 +18,7 @@ import {
   type CalorieRange,
   calorieDecimal,
   DailyIntakeKind,
+  estimatedMealCalories,
   type NutritionStage,
   type WeightGoal,
 } from '../nutrition/calorie_math';
@@ -417,4 +418,45 @@ export function weightLineChanged(
 ): boolean {
   if (before.colour !== after.colour || before.values.length !== after.values.length) return true;
   return before.values.some((v, i) => v !== after.values[i]);
+}
+
+export interface EstimatePanelEntry {
+  readonly name: string;
+  readonly gramsText: string;
+  readonly lowText: string;
+  readonly highText: string;
+  readonly option: DailyIntakeOption | null;
+  readonly kind: DailyIntakeKind;
+}
+
+/** The lines of the intake's estimate panel, top to bottom, for the entry as typed. */
+export function estimatePanelLines(entry: EstimatePanelEntry): string[] {
+  const { option } = entry;
+  const unit = intakeUnit(option, entry.kind);
+  const lines = [`${entry.name} • ${entry.gramsText} ${unit}`];
+  // A field that does not read counts as −1, so that no range comes of it.
+  const read = (text: string) => _number(text) ?? -1;
+  const range = estimatedMealCalories(read(entry.gramsText), read(entry.lowText), read(entry.highText));
+  lines.push(range === null ? 'سعراته غير معروفة — لازم تكتبها قبل التسجيل' : `حوالي ${range.minCalories}–${range.maxCalories} سعرة حرارية`);
+  if (option !== null) {
+    const quantity = _number(entry.gramsText) ?? 0;
+    const macros = offlineServingMacros(option, quantity);
+    if (macros !== null) {
+      lines.push(`بروتين ≈ ${oneDecimal(macros.proteinG)} جم  •  كارب ≈ ${oneDecimal(macros.carbsG)} جم  •  دهون ≈ ${oneDecimal(macros.fatG)} جم`);
+    }
+    if (option.recipeIngredients.length > 0) {
+      lines.push(`مكونات نموذجية للحصة (تقريبية، قابلة للاختلاف حسب الوصفة): ${option.ingredientSummary(quantity)}`);
+      lines.push('لو زودت الرز أو الزيت أو السمنة، عدّل السعرات والكمية قبل الحفظ.');
+    }
+    if (option.nutritionReferenceId !== null && option.nutritionReferenceSource !== null) {
+      const micro = [...offlineServingMicronutrients(option, quantity)].map(([label, amount]) => `${label}: ${oneDecimal(amount)}`);
+      if (micro.length > 0) lines.push(micro.join(' • '));
+      lines.push(`المصدر: ${option.nutritionReferenceSource} • القيم لكل 100 ${option.unit} والحصة تحتاج مراجعة`);
+    } else {
+      lines.push('قيم تقريبية إرشادية من مكتبة الأكلات، مش تحليلًا معمليًا.');
+      if (option.likelyNutrients.length > 0) lines.push(`فيتامينات/مغذيات محتملة من المكونات: ${option.likelyNutrients.join('، ')}. من غير تقدير لكميتها.`);
+    }
+  }
+  lines.push(intakeFriendlyTip(entry.name));
+  return lines;
 }
