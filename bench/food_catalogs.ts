@@ -2,12 +2,13 @@
 // synthetic one of 8,000 foods) against a bare JSON.parse of the same text in the same page, with
 // the longest pause of the page's thread; then searchDailyCatalog per keystroke over 8,000 foods
 // against a bare linear scan. Run: npx tsx bench/food_catalogs.ts
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
 import { median, ms } from './support/stats';
+import { syntheticVerified } from './support/synthetic_foods';
 import type { ReadTimes, SearchCase, SearchTimes } from './food_catalogs_page';
 
 const runs = 21;
@@ -19,23 +20,6 @@ const keystrokeGoal = 16;
 
 const catalogs = 'public/assets/catalogs';
 const verified = 'usda_sr_legacy_foods.json';
-
-/** A synthetic verified file for figures only: the real foods over and over, each copy numbered. */
-function syntheticVerified(count: number): string {
-  const real = JSON.parse(readFileSync(join(catalogs, verified), 'utf8')) as { foods: Record<string, unknown>[] };
-  const foods: Record<string, unknown>[] = [];
-  for (let n = 0; foods.length < count; n++) {
-    const food = real.foods[n % real.foods.length]!;
-    const copy = Math.floor(n / real.foods.length) + 1;
-    foods.push({
-      ...food,
-      source_id: `${food['source_id'] as string}-${copy}`,
-      name_ar: `${food['name_ar'] as string} ${copy}`,
-      name_en: `${food['name_en'] as string} ${copy}`,
-    });
-  }
-  return JSON.stringify({ schema_version: 1, source: 'USDA SR Legacy 2018', foods });
-}
 
 const folder = await buildBenchPage('bench/food_catalogs.html', 'bench/out/food_catalogs');
 mkdirSync(join(folder, 'assets/catalogs'), { recursive: true });

@@ -21,7 +21,7 @@ import {
   MenuItem,
   TextField,
 } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { queueSnackBar, showAppBottomSheet, showAppDialog } from '../../../app/navigator';
 import { useKeyboardInset } from '../../../app/use_keyboard_inset';
 import type { TextController } from '../../../home/text_controller';
@@ -29,7 +29,7 @@ import { cssColor } from '../../../look/colors';
 import { halvoraRem } from '../../../look/theme_builder';
 import { useHalvoraTokens } from '../../../look/theme_provider';
 import type { DailyIntakeOption } from '../catalogs/daily_intake_option';
-import { allCategories } from '../catalogs/food_catalog_search';
+import { allCategories, catalogIdentity } from '../catalogs/food_catalog_search';
 import { dailyCatalogCategories } from '../catalogs/food_drink_catalog';
 import { DailyIntakeKind } from '../nutrition/calorie_math';
 import type { ConfirmedMealComponent } from '../nutrition/meal_breakdown';
@@ -120,19 +120,40 @@ export function CatalogSheet({ kind, search, close }: { kind: DailyIntakeKind; s
       <Box role="status" sx={{ fontSize: halvoraRem(12), color: cssColor(tokens.muted), pb: '4px' }}>
         {model.countLine}
       </Box>
-      <List aria-label="نتائج المكتبة" sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
-        {model.listed.map((option, i) => (
-          <ListItemButton
-            key={i}
-            onClick={() => close(option)}
-            // Rows far below the fold are laid out only when they scroll into view.
-            sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px', borderRadius: '12px' }}
-          >
-            <ListItemIcon sx={{ minWidth: 40, color: cssColor(tokens.edge) }}>{option.kind === DailyIntakeKind.drink ? <LocalDrinkRounded /> : <RestaurantRounded />}</ListItemIcon>
-            <ListItemText primary={option.name} secondary={catalogRowLine(option)} />
-          </ListItemButton>
+      <Box
+        component="ul"
+        aria-label="نتائج المكتبة"
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          listStyle: 'none',
+          m: 0,
+          p: 0,
+          '& > li': { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' },
+          '& .catalog-row': {
+            all: 'unset',
+            boxSizing: 'border-box',
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            gap: '12px',
+            p: '8px 12px',
+            borderRadius: '12px',
+            cursor: 'pointer',
+            color: cssColor(tokens.text),
+            font: 'inherit',
+            '&:hover, &:focus-visible': { bgcolor: cssColor(tokens.cardDeep) },
+            '& svg': { color: cssColor(tokens.edge), flexShrink: 0 },
+          },
+          '& .catalog-row-text': { display: 'flex', flexDirection: 'column', minWidth: 0 },
+          '& .catalog-row-name': { fontWeight: 700 },
+          '& .catalog-row-line': { fontSize: halvoraRem(12), color: cssColor(tokens.muted) },
+        }}
+      >
+        {model.listed.map((option) => (
+          <CatalogRow key={catalogIdentity(option)} option={option} onPick={close} />
         ))}
-      </List>
+      </Box>
       {model.add !== null && (
         <Button
           variant="outlined"
@@ -150,6 +171,23 @@ export function CatalogSheet({ kind, search, close }: { kind: DailyIntakeKind; s
     </Box>
   );
 }
+
+// Rows are plain buttons styled once by the list: a keystroke redraws up to 80 of them, and
+// a styled component per row costs more than the search that found them. A row stays as drawn
+// while the next keystroke still lists its option.
+const CatalogRow = memo(function CatalogRow({ option, onPick }: { option: DailyIntakeOption; onPick: (option: DailyIntakeOption) => void }) {
+  return (
+    <li>
+      <button type="button" className="catalog-row" onClick={() => onPick(option)}>
+        {option.kind === DailyIntakeKind.drink ? <LocalDrinkRounded aria-hidden /> : <RestaurantRounded aria-hidden />}
+        <span className="catalog-row-text">
+          <span className="catalog-row-name">{option.name}</span>
+          <span className="catalog-row-line">{catalogRowLine(option)}</span>
+        </span>
+      </button>
+    </li>
+  );
+});
 
 function IntakeWaySheet({ kind, close }: { kind: DailyIntakeKind; close: (way?: IntakeWay) => void }) {
   const tokens = useHalvoraTokens();

@@ -11,6 +11,7 @@ import type { SecureStorage } from '../../../platform/secure_storage';
 import { SecureMediaStore } from '../../../records/secure_media_store';
 import { FormatError } from '../../../support/errors';
 import { readWholeNumber } from '../../../support/number_text';
+import { DateTime } from '../../../support/date_time';
 import { ChangeNotifier } from '../../../support/observable';
 import { wholeJsonNumber } from '../../../support/ordered_json';
 import { roundHalfAwayFromZero } from '../../../support/rounding';
@@ -46,7 +47,6 @@ import {
   _calorieProfile,
   _confirmedAiComponents,
   _number,
-  _sameLocalDay,
   _todayKey,
   _validAge,
   _bodyWeightInRange,
@@ -408,12 +408,16 @@ export class _CalorieCoachPageState extends ChangeNotifier {
       todayConfirmations: [],
       estimate: null,
     };
+    // Today as a span of instants: a comparison per row instead of a calendar date per row.
+    const local = now.toLocal();
+    const dayStart = DateTime.local(local.year, local.month, local.day).microsecondsSinceEpoch;
+    const dayEnd = DateTime.local(local.year, local.month, local.day + 1).microsecondsSinceEpoch;
     for (const row of this._rows) {
       if (hidden.has(row.id)) continue;
       view.effective.push(row);
       switch (calorieRecordKind(row)) {
         case CalorieRecordKind.meal:
-          if (!_sameLocalDay(row.occurredAt, now)) break;
+          if (row.occurredAt.microsecondsSinceEpoch < dayStart || row.occurredAt.microsecondsSinceEpoch >= dayEnd) break;
           view.todayMeals.push(row);
           view.todayCalories += readWholeNumber(row.fields.get('estimateMidpointKcal')) ?? 0;
           break;
