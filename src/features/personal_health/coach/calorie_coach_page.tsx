@@ -27,7 +27,7 @@ import { readWholeNumber } from '../../../support/number_text';
 import { DailyIntakeKind, calorieDecimal, type WeightGoal } from '../nutrition/calorie_math';
 import { _savedIngredientSummary, mixedSources } from './calorie_coach_logic';
 import { calorieCoachPort } from './calorie_coach_dialogs';
-import { _card, _Heading, _Small } from './coach_card';
+import { _card, _Heading, _Small, useAccentInk } from './coach_card';
 import { _approvedIntakeTile, _approvedQuickCard, _dailyEntryActions } from './calorie_intake_views';
 import { _profileEditor, _weightEditor } from './calorie_profile_views';
 import { _CalorieCoachPageState, type CalorieCoachPageProps } from './calorie_coach_state';
@@ -198,6 +198,11 @@ function SimpleMenu({ state }: { state: _CalorieCoachPageState }) {
 
 /** The daily summary of the profile's figures against today's meals. */
 export function _overview(state: _CalorieCoachPageState): ReactNode {
+  return <Overview state={state} />;
+}
+
+function Overview({ state }: { state: _CalorieCoachPageState }) {
+  const ink = useAccentInk(state);
   const profile = state._profile;
   if (profile === null) return _card(state, <Box>سجّل الوزن والطول أولًا لعرض الحسابات التقريبية للبالغين.</Box>, 'ملخص سعراتي اليوم');
   const target = readWholeNumber(state._dailyTargetController.text);
@@ -219,7 +224,7 @@ export function _overview(state: _CalorieCoachPageState): ReactNode {
           variant="determinate"
           aria-label="تقدم سعرات اليوم"
           value={Math.min(1, Math.max(0, eaten / target)) * 100}
-          sx={{ height: 8, borderRadius: 4, mb: '10px', '& .MuiLinearProgress-bar': { bgcolor: cssColor(state.accent) } }}
+          sx={{ height: 8, borderRadius: 4, mb: '10px', '& .MuiLinearProgress-bar': { bgcolor: cssColor(ink) } }}
         />
       )}
       <Box>{`وزنك الحالي: ${calorieDecimal(profile.weightKg)} كجم | هدفك: ${calorieDecimal(profile.targetWeightKg)} كجم`}</Box>
@@ -234,6 +239,11 @@ export function _overview(state: _CalorieCoachPageState): ReactNode {
 }
 
 function _mealsList(state: _CalorieCoachPageState): ReactNode {
+  return <MealsList state={state} />;
+}
+
+function MealsList({ state }: { state: _CalorieCoachPageState }) {
+  const ink = useAccentInk(state);
   const meals = state._todayMeals;
   return _card(
     state,
@@ -250,7 +260,7 @@ function _mealsList(state: _CalorieCoachPageState): ReactNode {
           const label = drink ? 'المشروب' : 'الأكلة';
           return (
             <Box component="li" key={row.id} sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
-              <Box sx={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'center', color: cssColor(state.accent) }}>
+              <Box sx={{ width: 56, flexShrink: 0, display: 'flex', justifyContent: 'center', color: cssColor(ink) }}>
                 {photo !== '' ? (
                   <Box sx={{ width: 56, height: 56, overflow: 'hidden', borderRadius: '10px' }}>
                     <SecureDocumentImage accountId={state.accountId} imageRef={photo} height={56} />
@@ -292,7 +302,7 @@ function _weightEstimateCard(state: _CalorieCoachPageState): ReactNode {
 
 function WeightEstimateCard({ state }: { state: _CalorieCoachPageState }) {
   const estimate = state._weightEstimate;
-  const accent = cssColor(state.accent);
+  const accent = cssColor(useAccentInk(state));
   const change = estimate.changeKg;
   return _card(
     state,

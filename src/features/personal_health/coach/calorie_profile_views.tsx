@@ -7,7 +7,7 @@ import { useHalvoraTokens } from '../../../look/theme_provider';
 import { MemberKind } from '../models';
 import type { ActivityBand, NutritionStage, WeightGoal } from '../nutrition/calorie_math';
 import { weightLineChanged, weightLinePoints } from './calorie_coach_logic';
-import { _card, _Heading, _Small } from './coach_card';
+import { _card, _Heading, _Small, useAccentInk } from './coach_card';
 import type { _CalorieCoachPageState } from './calorie_coach_state';
 import { _numberField } from './coach_fields';
 
@@ -106,7 +106,7 @@ export function _weightEditor(state: _CalorieCoachPageState): ReactNode {
       </Box>
       {trend.length > 1 && (
         <Box>
-          <_WeightLinePainter values={trend} colour={state.accent} />
+          <_TrendLine state={state} values={trend} />
           <_Small>اتجاه الوزن المسجل (مش تشخيصًا).</_Small>
         </Box>
       )}
@@ -137,6 +137,10 @@ export function _weightEditor(state: _CalorieCoachPageState): ReactNode {
     </Box>,
     'متابعة وزني',
   );
+}
+
+function _TrendLine({ state, values }: { state: _CalorieCoachPageState; values: readonly number[] }) {
+  return <_WeightLinePainter values={values} colour={useAccentInk(state)} />;
 }
 
 /**

@@ -1,7 +1,7 @@
 // The coach's standard card and the small texts its sections share.
 import { Box, Card } from '@mui/material';
 import type { ReactNode } from 'react';
-import { cssColor, withOpacity } from '../../../look/colors';
+import { cssColor, readableOn, withOpacity } from '../../../look/colors';
 import { halvoraRem } from '../../../look/theme_builder';
 import { useHalvoraTokens } from '../../../look/theme_provider';
 import type { _CalorieCoachPageState } from './calorie_coach_state';
@@ -33,3 +33,13 @@ export function _Small({ children, colour }: { children: ReactNode; colour?: str
   return <Box sx={{ fontSize: halvoraRem(12), color: colour ?? cssColor(tokens.muted), mt: '6px' }}>{children}</Box>;
 }
 
+
+/**
+ * The member's accent where it is drawn as text, an icon or a line: the
+ * accent itself when it reads on the card, else the theme's own highlight
+ * (the accents are dark colours, made for the day's light cards).
+ */
+export function useAccentInk(state: _CalorieCoachPageState): number {
+  const tokens = useHalvoraTokens();
+  return readableOn(state.accent, tokens.card, readableOn(tokens.glow, tokens.card, tokens.text), 3);
+}
