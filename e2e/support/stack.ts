@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runAdmin } from '../../server/admin';
 import { startAuthEmulator, type RunningAuthEmulator } from '../../server/auth_emulator';
-import { startBackend, type RunningBackend } from '../../server/backend';
+import { startBackend, type BackendOptions, type RunningBackend } from '../../server/backend';
 import { dataPaths } from '../../server/settings';
 import { perTestFile } from './per_test_file';
 
@@ -46,11 +46,23 @@ export interface AdminResult {
   err: string;
 }
 
-const running = perTestFile(startStack, (s) => s.stop());
+const running = perTestFile(() => startStack(), (s) => s.stop());
 
 /** The stack of this test file, started on first use and stopped after its last test. */
 export function stack(): Promise<Stack> {
   return running().then((s) => s.stack);
+}
+
+/** Settings of the stack's backend beyond its ports and data: the callable functions' (a test analysis service). */
+export type StackBackendOptions = Pick<BackendOptions, 'functions'>;
+
+/**
+ * A stack for this test file whose backend takes `options`; called once, at
+ * the top of the file, it gives what `stack` gives for the default one.
+ */
+export function stackOf(options: StackBackendOptions): () => Promise<Stack> {
+  const own = perTestFile(() => startStack(options), (s) => s.stop());
+  return () => own().then((s) => s.stack);
 }
 
 export function freePort(): Promise<number> {
@@ -64,7 +76,7 @@ export function freePort(): Promise<number> {
   });
 }
 
-async function startStack(): Promise<{ stack: Stack; stop: () => Promise<void> }> {
+async function startStack(options: StackBackendOptions = {}): Promise<{ stack: Stack; stop: () => Promise<void> }> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     throw new Error(`${DIST_DIR}/index.html is missing: build the app first (npx vite build), or set HALVRA_DIST_DIR`);
   }
@@ -83,6 +95,7 @@ async function startStack(): Promise<{ stack: Stack; stop: () => Promise<void> }
   let target = { host: '127.0.0.1', port: 0 };
   const backendOn = (distDir: string) =>
     startBackend({
+      ...options,
       host: '127.0.0.1',
       port: 0,
       projectId: PROJECT_ID,
