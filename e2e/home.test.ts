@@ -39,7 +39,7 @@ describe('the home screen', { timeout: TIMEOUT }, () => {
     const { page, home, close } = await signedInHome(s);
     try {
       await textsShown(page, ['صاحب الحساب', 'أقسام حلفّورا', 'الأسرة', 'إدارة أفراد الأسرة وصحتهم', 'صحتي', 'مؤشرات • وزن • نشاط']);
-      assert.deepEqual(await home.navigation.getByRole('button').allTextContents(), ['بحث', 'الرئيسية', 'صحتي', 'حسابي']);
+      assert.deepEqual(await home.navigation.getByRole('button').allTextContents(), ['بحث', 'سعراتي', 'الرئيسية', 'صحتي', 'حسابي']);
       assert.equal(await home.bottom('الرئيسية').getAttribute('aria-current'), 'page');
       assert.equal(await page.evaluate(() => getComputedStyle(document.querySelector('main')!).direction), 'rtl');
       await home.settled();

@@ -55,7 +55,7 @@ describe('the body', () => {
       release();
       await started;
     });
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'جارٍ فتح الملف' })).toBeNull();
     expect(screen.getByRole('button', { name: 'تشغيل الوضع النهاري' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'أقسام حلفّورا' })).toBeInTheDocument();
   });
@@ -91,7 +91,7 @@ describe('the home page with nothing of the feature subsystems built', () => {
 describe('the calorie entries of the home', () => {
   it('stand only once the calorie coach is built, not for the section router alone, and open the calories section', async () => {
     const calls: string[] = [];
-    installHomeShell({ ...builtFeatures, _openPersonalExistingSection: async (_h, section) => void calls.push(section) });
+    installHomeShell({ ...builtFeatures, _openPersonalExistingSection: async (_h, section) => void calls.push(section), _openCalorieCoach: undefined });
     const home = await shownHome();
     expect(bottom().queryByRole('button', { name: 'سعراتي' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'سعراتي، صوّر طبقك الآن' })).toBeNull();
@@ -265,6 +265,8 @@ describe('the account menu', () => {
     const toggle = async () => {
       await userEvent.click(bottom().getByRole('button', { name: 'حسابي' }));
       await userEvent.click(await screen.findByRole('button', { name: 'تكبير النصوص' }));
+      // The message shows above the closing sheet at once; the next tap waits for the sheet to go.
+      await waitFor(() => expect(screen.queryByRole('heading', { name: 'حسابي' })).toBeNull());
     };
     await toggle();
     await waitFor(async () => expect(await snack()).toBe(HalvraArabicUiMessages.standardize('تم تفعيل وضع الخط الأكبر. اترك إعدادات الخط بالنظام لو كانت أعلى.')));
