@@ -1,8 +1,9 @@
-// Calorie coach figures, in headless chromium: the rebuild over a year of rows
+// Calorie coach figures, in headless chromium: a meal saved against a bare
+// save of the same household (at most 1.5 ×); the rebuild over a year of rows
 // against one bare pass over them (at most 1.5 × and 16 ms); a keystroke in the
 // catalog sheet at 8,000 foods to its painted rows against the search alone
-// (the longest task at most 50 ms); a 4000 × 3000 photo decoded, scaled and
-// encoded by the picker against a bare decode and encode (at most 1.5 ×).
+// (the longest task at most 50 ms). A meal photo through the picker is
+// measured by bench/picker.ts at 960 wide.
 // Run: npx tsx bench/calorie_coach.ts
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -44,6 +45,12 @@ try {
     line('a rebuild on a keystroke   ', rebuild.again);
   }
 
+  const save = await page.evaluate(([d, r, w]) => window.runMealSaveBench(d!, r!, w!), [days, runs, warmup]);
+  const saved = median(save.work);
+  const bareSave = median(save.bare);
+  console.log(`  a meal saved (confirmation, row write, the account document saved, the rows read again, the draft cleared) with ${save.entries} entries held:`);
+  console.log(`    _saveMeal ${ms(saved)}   bare _save of the same household ${ms(bareSave)}   ${(saved / bareSave).toFixed(2)} × (goal at most 1.5 ×)${flag(saved / bareSave > 1.5)}`);
+
   const keys = await page.evaluate(([r, w]) => window.runKeystrokeBench(['ف', 'فر', 'فراخ', 'chicken', 'zzqx'], r!, w!), [runs, warmup]);
   console.log(`  a keystroke in the catalog sheet over ${keys.foods} verified foods (at most 80 rows listed):`);
   for (const t of keys.times as KeystrokeTimes[]) {
@@ -53,11 +60,6 @@ try {
     );
   }
 
-  const pick = await page.evaluate(([r, w]) => window.runPickBench(r!, w!), [runs, warmup]);
-  const picked = median(pick.work);
-  const bare = median(pick.bare);
-  console.log(`  a 4000 × 3000 photo of ${(pick.bytes / 1024).toFixed(0)} KiB picked at quality 72 and 960 px (${(pick.picked / 1024).toFixed(0)} KiB):`);
-  console.log(`    picker ${ms(picked)}   bare decode and encode ${ms(bare)}   ${(picked / bare).toFixed(2)} × (goal at most 1.5 ×)${flag(picked / bare > 1.5)}`);
 } finally {
   await browser.close();
   await served.close();

@@ -1,7 +1,7 @@
 // Runs inside the bench page: the coach's rebuild over a year of rows against
 // one bare pass over them; a keystroke in the catalog sheet to its painted
-// rows at 8,000 foods against the search alone; a 4000 × 3000 photo through
-// the picker's decoding and encoding against a bare decode and encode.
+// rows at 8,000 foods against the search alone. The meal photo's figure is
+// the picker's own (bench/picker.ts, at 960 wide).
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { TextController } from '../src/home/text_controller';
@@ -10,7 +10,6 @@ import { buildHalvoraTheme } from '../src/look/theme_builder';
 import { HalvoraThemeProvider } from '../src/look/theme_provider';
 import { systemClock } from '../src/platform/clock_system';
 import { MemoryKeyboardInset } from '../src/platform/keyboard_inset_memory';
-import { encodePickedImage } from '../src/platform/picker_web';
 import { MemorySecureStorage } from '../src/platform/secure_storage_memory';
 import { installPlatform, type PlatformServices } from '../src/platform/services';
 import { searchDailyCatalog } from '../src/features/personal_health/catalogs/food_catalog_search';
@@ -18,6 +17,13 @@ import { VerifiedNutritionCatalog } from '../src/features/personal_health/catalo
 import { CatalogSheet } from '../src/features/personal_health/coach/calorie_coach_dialogs';
 import { _CalorieCoachPageState, type CalorieCoachPort } from '../src/features/personal_health/coach/calorie_coach_state';
 import { HealthEntry, PersonalHealthMember } from '../src/features/personal_health/models';
+import { _personalHealthStore } from '../src/features/personal_health/personal_health_home';
+import { HalvoraSecureAccountStore } from '../src/app/secure_account_store';
+import { writeAccountDocument } from '../src/home/account_document';
+import { _HalvoraHomeState } from '../src/home/halvora_home_state';
+import { MemoryLifecycle } from '../src/platform/lifecycle_memory';
+import { WebSecureStorage } from '../src/platform/secure_storage_web';
+import { anEmptyAccount, aProfile } from '../src/testing/builders';
 import { DateTime, Duration } from '../src/support/date_time';
 import { readWholeNumber } from '../src/support/number_text';
 
@@ -41,7 +47,7 @@ declare global {
     benchReady: boolean;
     runRebuildBench(days: number, runs: number, warmup: number, history: boolean): { rows: number; first: Paired; again: Paired };
     runKeystrokeBench(texts: string[], runs: number, warmup: number): Promise<{ foods: number; times: KeystrokeTimes[] }>;
-    runPickBench(runs: number, warmup: number): Promise<{ bytes: number; picked: number } & Paired>;
+    runMealSaveBench(days: number, runs: number, warmup: number): Promise<{ entries: number } & Paired>;
   }
 }
 
@@ -192,44 +198,49 @@ window.runKeystrokeBench = async (texts, runs, warmup) => {
   return { foods, times };
 };
 
-/** A 4000 × 3000 photo-like JPEG: noise over gradients, so that the encoder cannot shortcut it. */
-async function bigPhoto(): Promise<Blob> {
-  const canvas = new OffscreenCanvas(4000, 3000);
-  const context = canvas.getContext('2d')!;
-  const gradient = context.createLinearGradient(0, 0, 4000, 3000);
-  gradient.addColorStop(0, '#c0783c');
-  gradient.addColorStop(1, '#3c8c50');
-  context.fillStyle = gradient;
-  context.fillRect(0, 0, 4000, 3000);
-  const noise = context.getImageData(0, 0, 4000, 3000);
-  for (let i = 0; i < noise.data.length; i += 4) {
-    const v = (Math.random() * 60) | 0;
-    noise.data[i] = noise.data[i]! + v;
-    noise.data[i + 1] = noise.data[i + 1]! + v;
-  }
-  context.putImageData(noise, 0, 0);
-  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-}
-
-window.runPickBench = async (runs, warmup) => {
-  const file = await bigPhoto();
-  const out: { bytes: number; picked: number } & Paired = { bytes: file.size, picked: 0, work: [], bare: [] };
+window.runMealSaveBench = async (days, runs, warmup) => {
+  const rows = yearOfRows(days);
+  const account = { ...anEmptyAccount(), profile: aProfile(), personalHealthEntries: rows };
+  const storage = new WebSecureStorage({ databaseName: 'bench-calorie-coach-save', storageManager: null });
+  const accounts = new HalvoraSecureAccountStore(storage);
+  await accounts.save('bench', writeAccountDocument(account));
+  const home = new _HalvoraHomeState(
+    { uid: 'bench', email: null, phone: '', ownerName: '', onLogout: async () => {} },
+    { clock: systemClock, lifecycle: new MemoryLifecycle(), store: accounts },
+  );
+  await home.start();
+  if (!home._dataReadable || home.personalHealthEntries.length !== rows.length) throw new Error('bench document did not read back');
+  const confirming = { message() {}, ask: async () => true } as unknown as CalorieCoachPort;
+  const state = new _CalorieCoachPageState({ member, store: _personalHealthStore(home), accountId: 'google_bench', accent: 0xff1e3a8a }, confirming, {
+    clock: systemClock,
+    draftStorage: storage,
+    picker: { pick: async () => null },
+    media: { save: async () => '', delete: async () => {} },
+    analysis: { available: async () => false, estimate: async () => Promise.reject(new Error('none')), lookupPersonal: async () => null, rememberConfirmed: async () => false },
+    catalogs: [],
+  });
+  state.mounted = true;
+  await state._reload();
+  const out: { entries: number } & Paired = { entries: rows.length, work: [], bare: [] };
   for (let i = 0; i < warmup + runs; i++) {
+    state._foodController.text = 'كشري';
+    state._gramsController.text = '380';
+    state._kcalLowController.text = '130';
+    state._kcalHighController.text = '260';
+    const before = home.personalHealthEntries.length;
     const t0 = performance.now();
-    const picked = await encodePickedImage(file, { source: 'gallery', quality: 72, maxWidth: 960 });
+    await state._saveMeal();
     const t1 = performance.now();
-    const decoded = await createImageBitmap(file);
-    const canvas = new OffscreenCanvas(960, 720);
-    canvas.getContext('2d')!.drawImage(decoded, 0, 0, 960, 720);
-    decoded.close();
-    const bare = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.72 });
+    // The floor: the same household saved once more, with nothing of the coach around it.
+    if (!(await home._save({ syncReminders: false }))) throw new Error('the bare save failed');
     const t2 = performance.now();
-    if (bare.size === 0) throw new Error('no bare encoding');
-    out.picked = picked.length;
+    if (home.personalHealthEntries.length !== before + 1) throw new Error('the meal was not saved');
     if (i < warmup) continue;
     out.work.push(t1 - t0);
     out.bare.push(t2 - t1);
   }
+  state.dispose();
+  home.dispose();
   return out;
 };
 

@@ -1,5 +1,5 @@
-// Runs inside the bench page: reduces a 4000 × 3000 camera-sized JPEG to 1400
-// wide through the app's picker (its module worker, and once through the
+// Runs inside the bench page: reduces a 4000 × 3000 camera-sized JPEG to a
+// given width (1400 for records, 960 for meals) through the app's picker (its module worker, and once through the
 // file chooser) against the bare work on the main thread in the same page,
 // and records the longest main-thread task seen during each.
 import { reduceInWorker, WebImagePicker } from '../src/platform/picker_web';
@@ -18,7 +18,7 @@ export interface PickerTimes {
 
 declare global {
   interface Window {
-    runPickerBench(runs: number, warmup: number): Promise<PickerTimes>;
+    runPickerBench(runs: number, warmup: number, maxWidth: number): Promise<PickerTimes>;
     photoFile(): Promise<number[]>;
     benchReady: boolean;
   }
@@ -54,22 +54,22 @@ async function cameraPhoto(): Promise<Blob> {
   return photo;
 }
 
-async function bare(file: Blob): Promise<Uint8Array> {
+async function bare(file: Blob, width: number): Promise<Uint8Array> {
+  const height = (width * 3) / 4;
   const decoded = await createImageBitmap(file, { imageOrientation: 'from-image' });
-  const scaled = await createImageBitmap(decoded, { resizeWidth: 1400, resizeHeight: 1050, resizeQuality: 'high' });
+  const scaled = await createImageBitmap(decoded, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
   decoded.close();
-  const canvas = new OffscreenCanvas(1400, 1050);
+  const canvas = new OffscreenCanvas(width, height);
   canvas.getContext('2d')!.drawImage(scaled, 0, 0);
   scaled.close();
   const jpeg = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.72 });
   return new Uint8Array(await jpeg.arrayBuffer());
 }
 
-const options = { source: 'gallery' as const, quality: 72, maxWidth: 1400 };
-
 window.photoFile = async () => [...new Uint8Array(await (await cameraPhoto()).arrayBuffer())];
 
-window.runPickerBench = async (runs, warmup) => {
+window.runPickerBench = async (runs, warmup, maxWidth) => {
+  const options = { source: 'gallery' as const, quality: 72, maxWidth };
   const file = new File([await cameraPhoto()], 'IMG_4000.jpg', { type: 'image/jpeg' });
   const times: PickerTimes = { fileBytes: file.size, outWidth: 0, worker: [], pick: [], bare: [], longestWorker: 0, longestPick: 0, longestBare: 0 };
   const picker = new WebImagePicker();
@@ -80,7 +80,7 @@ window.runPickerBench = async (runs, warmup) => {
     // The file chooser is answered by the bench's driver as soon as it opens.
     const picked = await picker.pick(options);
     const t2 = performance.now();
-    await bare(file);
+    await bare(file, maxWidth);
     const t3 = performance.now();
     if (picked === null || reduced.length === 0) throw new Error('the picker gave no photo');
     if (i === 0) times.outWidth = (await createImageBitmap(new Blob([new Uint8Array(reduced)]))).width;
