@@ -3,13 +3,11 @@ import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { CalorieCoachPage } from './pages/calorie_coach_page';
-import { ContactPage } from './pages/contact_page';
 import { FamilyPage } from './pages/family_page';
 import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
-import { ProfileSetupPage } from './pages/profile_setup_page';
-import { browser } from './support/browser';
+import { PersonalHealthPage } from './pages/personal_health_page';
 import { halvesJpeg } from './support/exif_jpeg';
+import { signedInOwner } from './support/owner';
 import { stack, type Stack } from './support/stack';
 
 const TIMEOUT = 420_000;
@@ -19,33 +17,11 @@ const dayMs = 86_400_000;
 
 let accounts = 0;
 
-/** A new account whose owner is a man born in 1988, signed in, on the family tab; `at` sets the page's clock. */
+/** A new account whose owner is a man born in 1988, signed in, on the family tab; `at` installs the page's clock. */
 async function man(s: Stack, name: string, at?: number): Promise<{ context: BrowserContext; page: Page; home: HomePage; coach: CalorieCoachPage }> {
-  const context = await (await browser()).newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US', timezoneId: 'Africa/Cairo' });
-  if (at !== undefined) await context.clock.install({ time: at });
-  const page = await context.newPage();
-  const n = ++accounts;
-  const login = new LoginPage(page);
-  await login.open(s.baseUrl);
-  await login.signIn({ email: `coach${n}@example.com`, displayName: name });
-  const home = new HomePage(page);
-  await new ContactPage(page).completeIfAsked({ name, phone: `0121234560${n % 10}` }, () => home.ready(120_000));
-  const family = new FamilyPage(page);
-  await family.open();
-  await family.openProfileSetup();
-  const wizard = new ProfileSetupPage(page);
-  await wizard.next.click();
-  await wizard.genderCard('الرجل').click();
-  await wizard.next.click();
-  await wizard.chooseMarital('متزوج');
-  await wizard.next.click();
-  await wizard.fillIdentity({ name, born: { day: 17, month: 5, year: 1988 } });
-  await wizard.next.click();
-  await wizard.next.click();
-  await family.message('تم حفظ الملف').waitFor({ timeout: 30_000 });
-  await page.mouse.move(5, 5);
-  await home.snack.waitFor({ state: 'detached', timeout: 30_000 });
-  return { context, page, home, coach: new CalorieCoachPage(page) };
+  accounts++;
+  const owner = await signedInOwner(s, { gender: 'الرجل', name, emailPrefix: 'coach', clockAt: at });
+  return { ...owner, coach: new CalorieCoachPage(owner.page) };
 }
 
 async function reloaded(page: Page): Promise<void> {
@@ -210,9 +186,10 @@ describe('the calorie coach', { timeout: TIMEOUT }, () => {
 
   it('keeps weights with their undo and trend, and estimates the balance after three confirmed days; a day is confirmed and withdrawn', async () => {
     const s = await stack();
-    // Three days back at ten in the morning, Cairo time; each day is a day later on the page's clock.
-    const today = new Date(new Date().toLocaleString('en-US', { timeZone: 'Africa/Cairo' }));
-    const start = Date.now() - 3 * dayMs - (today.getHours() - 10) * 3_600_000 - today.getMinutes() * 60_000;
+    // Three days back at ten in the morning (the browser keeps this machine's zone); each day is a day later on the page's clock.
+    const ten = new Date();
+    ten.setHours(10, 0, 0, 0);
+    const start = ten.getTime() - 3 * dayMs;
     const { context, page, coach } = await man(s, 'حسام', start);
     try {
       await coach.open();
@@ -296,7 +273,11 @@ describe('the calorie coach', { timeout: TIMEOUT }, () => {
     assert.equal(s.admin('settings', 'set', 'mealImageAiEnabled=true').code, 0);
     const { context, page, coach } = await man(s, 'مازن');
     try {
-      await coach.open();
+      // This time from the hub's own card.
+      const health = new PersonalHealthPage(page);
+      await health.openHub('متابعتي الصحية');
+      await health.card('وزني وسعراتي').click();
+      await coach.heading.waitFor();
       await coach.setUp(profile);
       // The catalog's كشري first: a pick or a new name starts the entry afresh, without a photo.
       await coach.button('صوّر أو اكتب أكلك').click();

@@ -3,48 +3,20 @@ import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ChildHealthPages } from './pages/child_health_pages';
-import { ContactPage } from './pages/contact_page';
 import { FamilyPage } from './pages/family_page';
 import { HomePage } from './pages/home_page';
-import { LoginPage } from './pages/login_page';
 import { PersonalHealthPage } from './pages/personal_health_page';
-import { ProfileSetupPage } from './pages/profile_setup_page';
-import { browser } from './support/browser';
+import { signedInOwner } from './support/owner';
 import { stack, type Stack } from './support/stack';
 
 const TIMEOUT = 300_000;
 const shots = 'test-results';
 mkdirSync(shots, { recursive: true });
 
-let accounts = 0;
-
-/** A new account with an owner profile of `gender`, signed in, on the home screen. */
+/** A new account with an owner profile of `gender`, signed in, on the family tab. */
 async function ownerOf(s: Stack, gender: 'المرأة' | 'الرجل', name: string) {
-  const context = await (await browser()).newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-  const page = await context.newPage();
-  const n = ++accounts;
-  const login = new LoginPage(page);
-  await login.open(s.baseUrl);
-  await login.signIn({ email: `health${n}@example.com`, displayName: name });
-  const home = new HomePage(page);
-  await new ContactPage(page).completeIfAsked({ name, phone: `0111234560${n % 10}` }, () => home.ready(120_000));
-  const family = new FamilyPage(page);
-  await family.open();
-  await family.openProfileSetup();
-  const wizard = new ProfileSetupPage(page);
-  await wizard.next.click();
-  await wizard.genderCard(gender).click();
-  await wizard.next.click();
-  await wizard.chooseMarital(gender === 'المرأة' ? 'متزوجة' : 'متزوج');
-  await wizard.next.click();
-  await wizard.fillIdentity({ name, born: { day: 17, month: 5, year: 1988 } });
-  await wizard.next.click();
-  await wizard.next.click();
-  await family.message('تم حفظ الملف').waitFor({ timeout: 30_000 });
-  // The snack bar stays while the pointer rests on it (over the bottom bar); off it, it goes after its time.
-  await page.mouse.move(5, 5);
-  await home.snack.waitFor({ state: 'detached', timeout: 30_000 });
-  return { context, page, home, health: new PersonalHealthPage(page) };
+  const owner = await signedInOwner(s, { gender, name, emailPrefix: 'health' });
+  return { ...owner, health: new PersonalHealthPage(owner.page) };
 }
 
 /**
@@ -80,8 +52,8 @@ describe('personal health', { timeout: TIMEOUT }, () => {
       await page.getByText('الخدمات المناسبة لملف كريم', { exact: true }).waitFor();
       assert.deepEqual(
         await health.hub.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent!.trim())),
-        ['متابعة صحية إضافيةاضغط لاختيار الخدمة اللي بعدها'],
-        'without the calorie coach the hub offers no calories card',
+        ['وزني وسعراتيالأكل والشرب والوزن والهدف في مكان واحد', 'متابعة صحية إضافيةاضغط لاختيار الخدمة اللي بعدها'],
+        'the hub offers the calorie coach first, now that it is built',
       );
       await health.card('متابعة صحية إضافية').click();
       await health.row('الأمراض والفيروسات').waitFor();
