@@ -123,4 +123,22 @@ describe('the my-health panel’s record', () => {
     expect(page.getByText('الجرعة: كبسولة • كل 8 ساعات • الطبيب: دكتور علي • تاريخ الانتهاء مضى')).toBeInTheDocument();
     expect(page.getByText('لا توجد مرفقات أخرى مسجلة')).toBeInTheDocument();
   });
+
+  it("offers a medicine's visit by its receipt button, only when a visit of the same file names its doctor", async () => {
+    await panelWith({
+      visits: [aDoctorVisit({ specialty: 'قلب', name: 'دكتور علي', at: at(1) })],
+      medicines: [
+        aMedication({ name: 'كونكور', doctor: 'دكتور علي' }),
+        aMedication({ name: 'بنادول', doctor: '' }),
+        aMedication({ name: 'فولتارين', doctor: 'دكتور حسن' }),
+      ],
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'عرض كل الروشتات والكشوف والملفات' }));
+    const page = within((await screen.findByRole('heading', { name: 'صحتي', level: 1 })).closest<HTMLElement>('[dir="rtl"]')!);
+    const receipts = page.getAllByRole('button', { name: 'سجل الطبيب والروشتات المرتبطة' });
+    expect(receipts).toHaveLength(1);
+    expect(receipts[0]!.closest('[class*="MuiBox"]')?.parentElement?.textContent).toContain('كونكور');
+    await userEvent.click(receipts[0]!);
+    expect(await screen.findByRole('heading', { name: 'دكتور علي', level: 1 })).toBeInTheDocument();
+  });
 });

@@ -150,6 +150,8 @@ function _MyHealthScreen({ home, member, label, close }: { home: _HalvoraHomeSta
   const note = _generalNote(home, member);
   const now = platform().clock.now();
   const photos = homeShell()._showMedicinePhotos;
+  const visitOf = homeShell()._doctorVisitForMedication;
+  const receiptLabel = 'سجل الطبيب والروشتات المرتبطة';
   const pdfLabel = 'مشاركة تقرير صحتي PDF';
   const row = (text: string) => <Box sx={{ color: cssColor(tokens.muted), py: '4px' }}>{text}</Box>;
   return (
@@ -190,15 +192,27 @@ function _MyHealthScreen({ home, member, label, close }: { home: _HalvoraHomeSta
 
         {_sectionLabel('علاجاتي', { caption: `${data.medicines.length} علاج مسجل` })}
         {data.medicines.length === 0 && row('لم تسجل علاجات بعد')}
-        {data.medicines.map((m, i) => (
-          <RecordRow
-            key={`m${i}`}
-            icon={NightlightRoundRounded}
-            title={`${m.name} • ${m.strength} ${m.unit}`}
-            subtitle={screenMedicineSubtitle(m, now)}
-            onTap={photos === undefined ? undefined : () => void photos(home, m)}
-          />
-        ))}
+        {data.medicines.map((m, i) => {
+          const visit = visitOf?.(home, m) ?? null;
+          return (
+            <RecordRow
+              key={`m${i}`}
+              icon={NightlightRoundRounded}
+              title={`${m.name} • ${m.strength} ${m.unit}`}
+              subtitle={screenMedicineSubtitle(m, now)}
+              trailing={
+                visit === null ? undefined : (
+                  <Tooltip title={receiptLabel}>
+                    <IconButton aria-label={receiptLabel} onClick={() => _doctorDetails(home, visit)}>
+                      <ReceiptLongRounded />
+                    </IconButton>
+                  </Tooltip>
+                )
+              }
+              onTap={photos === undefined ? undefined : () => void photos(home, m)}
+            />
+          );
+        })}
 
         {_sectionLabel('الروشتات والكشوف', { caption: `${data.visits.length} زيارة` })}
         {data.visits.length === 0 && row('لا توجد زيارات محفوظة بعد')}
