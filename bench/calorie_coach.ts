@@ -10,14 +10,13 @@ import { join } from 'node:path';
 import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 import { shippedCatalogs, syntheticVerified } from './support/synthetic_foods';
 import type { KeystrokeTimes, Paired } from './calorie_coach_page';
 
 const runs = 21;
 const warmup = 3;
 const days = 365;
-const flag = (missed: boolean) => (missed ? '  MISSED' : '');
 
 const folder = await buildBenchPage('bench/calorie_coach.html', 'bench/out/calorie_coach');
 mkdirSync(join(folder, 'assets/catalogs'), { recursive: true });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 import type { PaintTimes, ParseTimes } from './child_vaccines_page';
 
 const runs = 31;
@@ -28,7 +28,6 @@ try {
   await page.waitForFunction(() => window.benchReady === true);
   const version = browser.context.browser()?.version() ?? (await page.evaluate(() => navigator.userAgent));
   console.log(`children's vaccines, median of ${runs} runs after ${warmup} warm-up, chromium ${version}`);
-  const flag = (missed: boolean) => (missed ? '  MISSED' : '');
 
   const p: ParseTimes = await page.evaluate(([r, w]) => window.runParseBench('/assets/catalogs/arab_vaccines_verified.json', r!, w!), [runs, warmup]);
   const parse = median(p.parse);

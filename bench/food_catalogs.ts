@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 import { syntheticVerified } from './support/synthetic_foods';
 import type { ReadTimes, SearchCase, SearchTimes } from './food_catalogs_page';
 
@@ -39,7 +39,6 @@ try {
   const version = browser.context.browser()?.version() ?? (await page.evaluate(() => navigator.userAgent));
   console.log(`food catalogs, median of ${runs} runs after ${warmup} warm-up, chromium ${version}`);
 
-  const flag = (missed: boolean) => (missed ? '  MISSED' : '');
   for (const [label, path] of [
     ['real verified file', `/real/${verified}`],
     [`synthetic verified file`, `/assets/catalogs/${verified}`],

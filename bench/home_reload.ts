@@ -16,7 +16,7 @@ import { startBackend, type RunningBackend } from '../server/backend';
 import { dataPaths } from '../server/settings';
 import { launchChromium } from './support/chromium';
 import { firstSeen, watchFirstSeen } from './support/first_seen';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 import { clearCaches } from './support/wire';
 
 const runs = 11;
@@ -88,7 +88,7 @@ try {
       const mh = median(toHome);
       const ml = median(toLogin);
       console.log(
-        `${cold ? 'cold cache' : 'warm cache'}: signed-in reload to the home page ${ms(mh)}   login view ${ms(ml)}   ratio ${(mh / ml).toFixed(1)}   (median of ${runs})`,
+        `${cold ? 'cold cache' : 'warm cache'}: signed-in reload to the home page ${ms(mh)}   login view ${ms(ml)}   ratio ${(mh / ml).toFixed(1)} (goal at most 1.5)${flag(mh / ml > 1.5)}   (median of ${runs})`,
       );
     }
   } finally {

@@ -7,7 +7,7 @@ import react from '@vitejs/plugin-react';
 import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 import type { IndexTimes, TrendTimes } from './medical_index_page';
 
 const runs = 31;
@@ -26,7 +26,6 @@ try {
   await page.waitForFunction(() => window.benchReady === true);
   const version = browser.context.browser()?.version() ?? (await page.evaluate(() => navigator.userAgent));
   console.log(`medical index and weight trend, median of ${runs} runs after ${warmup} warm-up, chromium ${version}`);
-  const flag = (missed: boolean) => (missed ? '  MISSED' : '');
 
   const t: IndexTimes = await page.evaluate(([r, w]) => window.runIndexBench(r!, w!), [runs, warmup]);
   for (const m of t.members) {

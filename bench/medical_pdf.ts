@@ -5,7 +5,7 @@
 import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 import type { MedicalPdfTimes } from './medical_pdf_page';
 
 const runs = 5;
@@ -23,12 +23,11 @@ try {
   const report = median(times.report);
   const floor = median(times.floor);
   const doubled = median(times.doubled);
-  const mark = (missed: boolean) => (missed ? '  MISSED' : '');
   console.log(`medical PDF in chromium's worker, median of ${runs} runs after ${warmup} warm-up, chromium ${version}`);
   console.log(`  full record: ${times.lines} lines, ${times.pages} pages, ${(times.bytes / 1024).toFixed(0)} KiB`);
-  console.log(`  report  ${ms(report)} (target at most 2 s)${mark(report > 2000)}`);
-  console.log(`  floor   ${ms(floor)} (fontkit shaping of the same lines)   report ${(report / floor).toFixed(2)} × floor (target at most 6 ×)${mark(report / floor > 6)}`);
-  console.log(`  doubled ${ms(doubled)} for ${times.doubledLines} lines   ${(doubled / report).toFixed(2)} × the single record (target at most 2.2 ×)${mark(doubled / report > 2.2)}`);
+  console.log(`  report  ${ms(report)} (target at most 2 s)${flag(report > 2000)}`);
+  console.log(`  floor   ${ms(floor)} (fontkit shaping of the same lines)   report ${(report / floor).toFixed(2)} × floor (target at most 6 ×)${flag(report / floor > 6)}`);
+  console.log(`  doubled ${ms(doubled)} for ${times.doubledLines} lines   ${(doubled / report).toFixed(2)} × the single record (target at most 2.2 ×)${flag(doubled / report > 2.2)}`);
   console.log(`  runs: report ${times.report.map((t) => Math.round(t)).join(', ')} ms; floor ${times.floor.map((t) => Math.round(t)).join(', ')} ms; doubled ${times.doubled.map((t) => Math.round(t)).join(', ')} ms`);
 } finally {
   await browser.close();

@@ -10,7 +10,7 @@ import { drugCatalogFixture } from '../tools/drug_catalog_fixture';
 import { textRecognitionFiles } from '../vite_text_recognition';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 import type { CatalogTimes, LabelTimes, SearchTimes } from './medicine_catalog_page';
 
 const outDir = resolve('bench/out/medicine_catalog');
@@ -32,7 +32,10 @@ try {
   const catalog: CatalogTimes = await page.evaluate(([text, runs]) => window.runMedicineCatalogBench(text as string, runs as number), [csv, 5] as const);
   console.log(`medicine catalog, chromium ${version}, ${catalog.entries} products of 25000 seeded rows, median of 5`);
   console.log(`  parsed in the worker and published ${ms(median(catalog.publishMs))}`);
-  console.log(`  longest pause of the page thread: while loading ${ms(Math.max(...catalog.publishPause))} (median ${ms(median(catalog.publishPause))})   idle page ${ms(catalog.idlePause)}`);
+  const pause = Math.max(...catalog.publishPause);
+  console.log(
+    `  longest pause of the page thread: while loading ${ms(pause)} (median ${ms(median(catalog.publishPause))}; goal at most 50 ms)${flag(pause > 50)}   idle page ${ms(catalog.idlePause)}`,
+  );
 
   const queries = ['p', 'pa', 'pan', 'pana', 'panad', 'ب', 'با', 'بان', 'amo', 'ine', 'zzz'];
   const search: SearchTimes = await page.evaluate(([q, runs]) => window.runMedicineSearchBench(q as string[], runs as number), [queries, 21] as const);
@@ -42,13 +45,13 @@ try {
   }
   const worst = Math.max(...search.queries.map((q) => q.search));
   const ratio = Math.max(...search.queries.map((q) => q.search / q.bare));
-  console.log(`    slowest ${ms(worst)}   largest ratio ×${ratio.toFixed(2)}`);
+  console.log(`    slowest ${ms(worst)} (goal at most 16 ms)${flag(worst > 16)}   largest ratio ×${ratio.toFixed(2)} (goal at most 1.5)${flag(ratio > 1.5)}`);
 
   const label = readFileSync('e2e/fixtures/medicine_label.png').toString('base64');
   const read: LabelTimes = await page.evaluate(([b64, runs]) => window.runMedicineLabelBench(b64 as string, runs as number), [label, 5] as const);
   const r = median(read.read);
   const b = median(read.bare);
-  console.log(`  label reading of the fixture (median of 5 after a warm-up): ${ms(r)}   bare tesseract.js start, read and stop ${ms(b)}   ×${(r / b).toFixed(2)}`);
+  console.log(`  label reading of the fixture (median of 5 after a warm-up): ${ms(r)}   bare tesseract.js start, read and stop ${ms(b)}   ×${(r / b).toFixed(2)} (goal at most 1.15)${flag(r / b > 1.15)}`);
   console.log(`    lines: ${JSON.stringify(read.lines)}`);
 } finally {
   await browser.close();

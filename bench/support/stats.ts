@@ -10,3 +10,8 @@ export function median(values: readonly number[]): number {
 export function ms(value: number, width = 9): string {
   return `${value.toFixed(2)} ms`.padStart(width + 3);
 }
+
+/** The mark of a figure past its goal, or nothing. */
+export function flag(missed: boolean): string {
+  return missed ? '  MISSED' : '';
+}
