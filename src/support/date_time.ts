@@ -118,7 +118,6 @@ export class DateTime {
     }
   }
 
-  /** Like {@link tryParse}, but throws a FormatError for unreadable text. */
   /**
    * Reads only an RFC 3339 timestamp, as Firestore writes them: date, "T",
    * time with seconds, an optional fraction, and "Z" or a numeric offset, every
@@ -135,6 +134,7 @@ export class DateTime {
     return DateTime.tryParse(`${text.slice(0, 10)}T${text.slice(11)}`);
   }
 
+  /** Like {@link tryParse}, but throws a FormatError for unreadable text. */
   static parse(text: string): DateTime {
     const value = DateTime.tryParse(text);
     if (value === null) throw new FormatError(`Invalid date format: ${text}`);
