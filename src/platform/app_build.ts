@@ -13,4 +13,10 @@ export interface AppBuild {
    * false, and nothing happens, when the page reloaded for it already.
    */
   reloadFor(build: string): boolean;
+  /**
+   * Reloads the page as it is. Some browsers keep a module fetch that failed
+   * for the page's life, so that an import asked again fails at once without
+   * asking the network: only a new page loads it then.
+   */
+  reload(): void;
 }

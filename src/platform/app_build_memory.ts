@@ -3,7 +3,10 @@ import type { AppBuild } from './app_build';
 /** A build that tests set: what runs, what the server serves (null: unreachable), and each reload asked for. */
 export class MemoryAppBuild implements AppBuild {
   serving: string | null;
+  /** The builds reloaded for. */
   readonly reloads: string[] = [];
+  /** Reloads of the page as it is. */
+  pageReloads = 0;
 
   constructor(
     readonly running: string | null = 'build-1',
@@ -20,5 +23,9 @@ export class MemoryAppBuild implements AppBuild {
     if (this.reloads.includes(build)) return false;
     this.reloads.push(build);
     return true;
+  }
+
+  reload(): void {
+    this.pageReloads++;
   }
 }

@@ -70,4 +70,8 @@ export class WebAppBuild implements AppBuild {
     this._env.reload();
     return true;
   }
+
+  reload(): void {
+    this._env.reload();
+  }
 }

@@ -60,6 +60,25 @@ describe('the home screen’s code failing to arrive', () => {
     await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByText('الرئيسية u1')).toBeInTheDocument();
     expect(chunk.imports).toBe(2);
+    expect(build.pageReloads).toBe(0);
+  });
+
+  // A browser that keeps a failed module fetch fails the retry's import at once; only a new page loads it.
+  it.each([
+    { when: 'the server answers with the same build again', served: 'build-1', pageReloads: 1, noticeAgain: false },
+    { when: 'the server still cannot be reached', served: null, pageReloads: 0, noticeAgain: true },
+  ])('on a retry that fails again while $when, reloads the page $pageReloads time(s)', async ({ served, pageReloads, noticeAgain }) => {
+    const build = new MemoryAppBuild('build-1', null);
+    step(build);
+    expect(await notice()).toBeInTheDocument();
+    expect(build.pageReloads).toBe(0);
+    build.serving = served;
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(chunk.imports).toBe(2));
+    if (noticeAgain) expect(await notice()).toBeInTheDocument();
+    else await waitFor(() => expect(screen.queryByRole('button', { name: 'إعادة المحاولة' })).toBeNull());
+    await waitFor(() => expect(build.pageReloads).toBe(pageReloads));
+    expect(build.reloads).toEqual([]);
   });
 
   it('reloads once when a newer build has replaced the files, and shows the notice if that build fails too', async () => {
