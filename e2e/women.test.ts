@@ -61,6 +61,17 @@ describe('women’s health', { timeout: TIMEOUT }, () => {
         await page.getByRole('heading', { name: 'سجل دورتي' }).waitFor();
       };
       await openTracker();
+      await women.cycleSettings([
+        'منتظمة',
+        'تخطي', // the last start: she records it herself below
+        { field: 'أيام النزيف', text: '5' },
+        { field: 'عدد الأيام', text: '28' },
+        'خفيف',
+        'مغص',
+        { field: 'الإجابة', text: 'بتتأخر أحيانًا' },
+        'أيوه',
+      ]);
+      await page.getByText('نوع الدورة: منتظمة', { exact: true }).waitFor();
       await women.startPeriodToday();
       await women.button('متوسط').click();
       await women.saved();
@@ -68,7 +79,7 @@ describe('women’s health', { timeout: TIMEOUT }, () => {
       await women.drinks('كوب ماء، كوب نعناع');
       await women.padReminder('كل 3 ساعات');
       await women.endPeriodToday();
-      await page.locator('img[alt]').first().waitFor({ timeout: 30_000 }).catch(() => undefined);
+      await women.notePhotoDrawn(300);
       await home.settled();
       await page.screenshot({ path: `${shots}/women-cycle-night.png`, fullPage: true });
 
@@ -82,8 +93,24 @@ describe('women’s health', { timeout: TIMEOUT }, () => {
       await page.getByText('مغص خفيف', { exact: true }).first().waitFor();
       await women.button('تذكير الفوطة كل 3 ساعات').waitFor();
       assert.equal(await women.button('انتهت الدورة').count(), 0);
+      // The settings: regular, every 28 days, with the ovulation line 14 days after today's start.
+      await page.getByText('نوع الدورة: منتظمة', { exact: true }).waitFor();
+      const ovulation = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 14);
+      await page.getByText(`موعد تبويض حسابي تقريبي: ${shortDate(ovulation)} — غير مناسب لمنع الحمل أو التشخيص.`).waitFor();
+      await women.notePhotoDrawn(300);
       await home.settled();
       await page.screenshot({ path: `${shots}/women-cycle-day.png`, fullPage: true });
+
+      // The questionnaire opens on her stored answers; with a start recorded it no longer asks for one.
+      await women.button('إعداداتي').click();
+      await page.getByText('سؤال 1 من 7', { exact: true }).waitFor();
+      assert.equal(await women.button('منتظمة').getAttribute('aria-pressed'), 'true');
+      await women.button('التالي').click();
+      assert.equal(await page.getByRole('textbox', { name: 'أيام النزيف' }).inputValue(), '5');
+      await women.button('التالي').click();
+      assert.equal(await page.getByRole('textbox', { name: 'عدد الأيام' }).inputValue(), '28');
+      await page.getByRole('button', { name: 'رجوع' }).last().click();
+      await page.getByText('سؤال 3 من 7', { exact: true }).waitFor({ state: 'detached' });
 
       // A last period 70 days ago: week 10, month 3.
       await page.getByRole('button', { name: 'رجوع' }).last().click();

@@ -1,6 +1,9 @@
 // The women's pages: the follow-ups page, the cycle tracker and the pregnancy journey.
 import type { Locator, Page } from 'playwright-core';
 
+/** One question's answer in a settings questionnaire: a chip's name, or a text typed into the field of that label. */
+export type QuestionAnswer = string | { readonly field: string; readonly text: string };
+
 export class WomenPages {
   constructor(readonly page: Page) {}
 
@@ -34,6 +37,23 @@ export class WomenPages {
     await this.page.getByRole('alert').waitFor({ state: 'detached', timeout: 30_000 });
   }
 
+  /**
+   * Answers the cycle settings questionnaire from "إعداداتي", one answer for
+   * each question in order; `answers` must be as many as the questions asked.
+   */
+  async cycleSettings(answers: readonly QuestionAnswer[]): Promise<void> {
+    await this.button('إعداداتي').click();
+    for (const [i, answer] of answers.entries()) {
+      await this.page.getByText(new RegExp(`^سؤال ${i + 1} من \\d+$`)).waitFor();
+      if (typeof answer === 'string') await this.button(answer).click();
+      else await this.page.getByRole('textbox', { name: answer.field }).fill(answer.text);
+      // Counted after the answer: the first one decides which questions follow.
+      await this.page.getByText(`سؤال ${i + 1} من ${answers.length}`, { exact: true }).waitFor();
+      await this.button(i === answers.length - 1 ? 'حفظ الإجابات' : 'التالي').click();
+    }
+    await this.saved();
+  }
+
   async startPeriodToday(): Promise<void> {
     await this.button('بدأت الدورة').click();
     await this.pickDate();
@@ -51,6 +71,15 @@ export class WomenPages {
     await sheet.getByRole('button', { name: 'تم اختيار صورة' }).waitFor();
     await sheet.getByRole('button', { name: 'حفظ الملاحظة' }).click();
     await this.saved();
+  }
+
+  /** Waits until the current period's note photo is decoded and drawn at `width` pixels. */
+  async notePhotoDrawn(width: number): Promise<void> {
+    await this.page.waitForFunction(
+      (w) => [...document.querySelectorAll<HTMLImageElement>('section[aria-label="الدورة الحالية"] img[src^="blob:"]')].some((img) => img.complete && img.naturalWidth === w),
+      width,
+      { timeout: 30_000 },
+    );
   }
 
   async drinks(text: string): Promise<void> {

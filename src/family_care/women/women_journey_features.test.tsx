@@ -159,6 +159,38 @@ describe('the cycle tracker', () => {
     expect(saves[0]).toMatchObject({ title: 'ملاحظاتي', notes: 'صداع', photoRef: '', at: today });
   });
 
+  it('"غير منتظمة" in the settings hides the interval and ovulation questions, even after an interval was typed', async () => {
+    const { user, saves } = setUp({ records: [start(today)] });
+    const intervalText = 'الفترة بين أول يوم في كل دورة والتانية؟';
+    const ovulationText = 'تحبي تشوفي تاريخ تبويض حسابي تقريبي؟';
+    const next = () => user.click(screen.getByRole('button', { name: 'التالي' }));
+    await user.click(screen.getByRole('button', { name: 'إعداداتي' }));
+    await user.click(await screen.findByRole('button', { name: 'منتظمة' }));
+    expect(screen.getByText('سؤال 1 من 7')).toBeInTheDocument();
+    await next();
+    await user.type(screen.getByRole('textbox', { name: 'أيام النزيف' }), '5');
+    await next();
+    expect(screen.getByRole('heading', { name: intervalText })).toBeInTheDocument();
+    await user.type(screen.getByRole('textbox', { name: 'عدد الأيام' }), '28');
+    await user.click(screen.getByRole('button', { name: 'السابق' }));
+    await user.click(screen.getByRole('button', { name: 'السابق' }));
+
+    await user.click(screen.getByRole('button', { name: 'غير منتظمة' }));
+    expect(screen.getByText('سؤال 1 من 5')).toBeInTheDocument();
+    const following = ['النزيف عادة بيستمر كام يوم؟', 'مستوى الألم بيكون عامل إزاي؟', 'فيه أعراض بتتكرر؟', 'أي ملاحظة حابة تضيفيها؟'];
+    for (const [i, text] of following.entries()) {
+      await next();
+      expect(screen.getByText(`سؤال ${i + 2} من 5`)).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: text })).toBeInTheDocument();
+      expect(screen.queryByText(intervalText)).toBeNull();
+      expect(screen.queryByText(ovulationText)).toBeNull();
+    }
+    await user.click(screen.getByRole('button', { name: 'حفظ الإجابات' }));
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(saves[0]).toMatchObject({ title: 'إعدادات الدورة', notes: 'غير منتظمة|0|5|0|||' });
+    expect(await screen.findByText('نوع الدورة: غير منتظمة')).toBeInTheDocument();
+  });
+
   it('the pad dialog marks 4 hours at first and stores the choice', async () => {
     const { user, saves } = setUp();
     await user.click(screen.getByRole('button', { name: 'تفعيل تذكير الفوطة' }));
