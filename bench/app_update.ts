@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend } from '../server/backend';
 import { launchChromium } from './support/chromium';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 
 const runs = 5;
 const distDir = process.env.HALVRA_DIST_DIR || 'dist';
@@ -108,7 +108,7 @@ try {
   console.log(`build ${manifest.buildNumber}: ${manifest.files.length} files, ${(totalBytes / 1024).toFixed(0)} KiB, median of ${runs}`);
   console.log(`worker install of the whole build  ${ms(a)}   (${install.map((v) => v.toFixed(0)).join(', ')})`);
   console.log(`floor: page fetch + cache, one loop ${ms(b)}   (${floor.map((v) => v.toFixed(0)).join(', ')})`);
-  console.log(`ratio ${(a / b).toFixed(2)} (goal ≤ 1.30)`);
+  console.log(`ratio ${(a / b).toFixed(2)} (goal ≤ 1.30)${flag(a / b > 1.3)}`);
   const c = median(wide);
   console.log(`the same loop four at a time        ${ms(c)}   (${wide.map((v) => v.toFixed(0)).join(', ')}); ratio ${(a / c).toFixed(2)}`);
 } finally {

@@ -14,7 +14,7 @@ import { drugCatalogFixture } from '../tools/drug_catalog_fixture';
 import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 import type { KeystrokeTimes } from './medicine_wizard_page';
 
 const runs = 7;
@@ -59,7 +59,7 @@ try {
     ratio = Math.max(ratio, commit / bare);
     console.log(`    ${text.padEnd(6)} ${ms(commit)}   bare ${ms(bare)}   ×${(commit / bare).toFixed(2)}   ${list[0]!.rows} rows`);
   }
-  console.log(`    slowest ${ms(worst)}   largest ratio ×${ratio.toFixed(2)}`);
+  console.log(`    slowest ${ms(worst)} (goal at most 50 ms)${flag(worst > 50)}   largest ratio ×${ratio.toFixed(2)} (goal at most 2)${flag(ratio > 2)}`);
   await page.getByRole('button', { name: 'رجوع', exact: true }).click();
 
   // Saves: two photos from the gallery, an as-needed schedule (no dose times to pick).
@@ -102,7 +102,7 @@ try {
   }
   const m = { save: median(save), bare: median(bare) };
   console.log(`  save with two photos reduced to 1600 px (from ${photos.map((p) => p.length).join(', ')} byte sources), median of ${runs} after ${warmup} warm-up`);
-  console.log(`    press until the tab shows it ${ms(m.save)}   bare AES-GCM into IndexedDB + one account save ${ms(m.bare)}   ${(m.save / m.bare).toFixed(2)}×`);
+  console.log(`    press until the tab shows it ${ms(m.save)}   bare AES-GCM into IndexedDB + one account save ${ms(m.bare)}   ${(m.save / m.bare).toFixed(2)}× (goal at most 1.5×)${flag(m.save / m.bare > 1.5)}`);
 } finally {
   await browser.close();
   await served.close();

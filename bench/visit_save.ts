@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 
 const runs = 7;
 const warmup = 2;
@@ -67,7 +67,7 @@ try {
   }
   const m = { save: median(save), bare: median(bare) };
   console.log(`visit save with three photos of ${photos.map((p) => p.length).join(', ')} bytes (after picking), median of ${runs} runs after ${warmup} warm-up, chromium ${version}`);
-  console.log(`  save until the doctor's file shows ${ms(m.save)}   bare AES-GCM into IndexedDB + one account save ${ms(m.bare)}   ${(m.save / m.bare).toFixed(2)}×`);
+  console.log(`  save until the doctor's file shows ${ms(m.save)}   bare AES-GCM into IndexedDB + one account save ${ms(m.bare)}   ${(m.save / m.bare).toFixed(2)}× (goal at most 1.5×)${flag(m.save / m.bare > 1.5)}`);
 } finally {
   await browser.close();
   await served.close();
