@@ -23,8 +23,10 @@ import { overviewReadingLimit, specialtyOverviewData, visitsOfName } from './spe
 export const doctorWithoutVisitsMessage = 'الطبيب مسجل؛ أضف له زيارة من قسم دكتوري.';
 
 /**
- * Pushes the overview of `specialty` (untrimmed) for the file open now, with
- * its label; returns at once. It asks no PIN of its own.
+ * Opens the overview of `specialty` for the file open now, under that file's
+ * label, without waiting for the page to close. The specialty is kept as the
+ * record holds it, spaces and all, so the overview matches those records. The
+ * file was unlocked when it was opened, so no PIN is asked here.
  */
 export function _showSpecialtyOverview(home: _HalvoraHomeState, specialty: string): void {
   const member = home._selectedOwner;

@@ -1,6 +1,7 @@
-// What one specialty's overview (but its note) and the home specialty tiles
-// show, without their look. Specialties are compared exactly, as stored, except where the
-// active sections are gathered (trimmed there, so a spaced one is listed once).
+// The lists behind a specialty's overview (all but its note) and the home's
+// specialty tiles, apart from how they are drawn. A specialty is matched by
+// the text its records hold; only the list of active sections trims it, so
+// that "قلب " and "قلب" make one section there.
 import type { Medication } from '../../medicines/medication';
 import type { ClinicDoctor } from '../clinic_doctor';
 import type { DoctorVisit } from '../doctor_records';
@@ -33,7 +34,7 @@ export interface SpecialtyOverviewData {
   readonly medicines: Medication[];
 }
 
-/** The overview of `specialty` (untrimmed, compared exactly) in `member`'s file, from the lists as they are now. */
+/** The overview of `specialty`, matched by its stored text, in `member`'s file, from the lists as they are now. */
 export function specialtyOverviewData(records: SpecialtyRecords, member: string, specialty: string): SpecialtyOverviewData {
   const visits = records.visits
     .filter((v) => v.owner === member && v.specialty === specialty)
@@ -69,8 +70,9 @@ export interface OpenFileRecords {
 /**
  * The open file's active sections in display order: each specialty of its
  * doctors and visits (trimmed, the empty one left out), "سكر وغدد" with a
- * sugar reading and "الضغط" with a blood-pressure one; the sixteen
- * specialties first in their order, then "الضغط", then the others as met.
+ * sugar reading and "الضغط" with a blood-pressure one; the known
+ * specialties (`medicalSpecialties`) first in their order, then "الضغط", then
+ * the others in the order they were met.
  */
 export function _activeHealthSections(home: OpenFileRecords): string[] {
   const set = new Set<string>();
@@ -93,8 +95,8 @@ export interface SpecialtyTile {
 
 /**
  * The tile of section `s`: the newest relevant reading, or the number of
- * distinct doctor names whose specialty is exactly `s` (a spaced specialty
- * therefore counts none under its trimmed name).
+ * distinct doctor names whose specialty text is `s` itself (a doctor stored
+ * under "قلب " is not counted on the tile of "قلب").
  */
 export function specialtyTile(home: OpenFileRecords, s: string): SpecialtyTile {
   const newest = _sectionMeasurements(home, s)[0];
@@ -105,7 +107,7 @@ export function specialtyTile(home: OpenFileRecords, s: string): SpecialtyTile {
   return { section: s, caption: `${names.size} أطباء مسجلين` };
 }
 
-/** One column when the text is scaled past 1.4 or the grid is narrower than 325 points, else two. */
+/** One column when the text is scaled past 1.4 or the grid is narrower than 325 CSS pixels, else two. */
 export function specialtyColumns(textScale: number, width: number): number {
   return textScale > 1.4 || width < 325 ? 1 : 2;
 }

@@ -1,6 +1,6 @@
 // The small picture of a specialty wherever a doctor or a specialty is shown:
-// one of six shipped pictures, or a material icon on a light square, chosen by
-// the first keyword the specialty's name holds.
+// a drawn picture for six specialties, an icon on a light square for the
+// rest, picked by the first keyword found in the specialty's name.
 import AirRounded from '@mui/icons-material/AirRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
@@ -40,7 +40,7 @@ export function specialtySymbolOf(specialty: string): _Symbol {
 
 export interface SpecialtySymbolProps {
   specialty: string;
-  /** Edge of the square, in points. */
+  /** Edge of the square, in CSS pixels. */
   size: number;
   /** Tint of the icons (and of the crescent standing in for a picture that does not load). */
   color: Argb;
