@@ -9,6 +9,7 @@ import { FirestoreRest, RestError, STATUS_NAMES, errorResponse, type AccessRules
 import { emulatorTokenChecker, type TokenChecker } from './id_tokens';
 import { seedPublicSettings } from './public_settings';
 import { RELEASE_STATUS_PATH, releaseStatusRoute } from './release_status';
+import { RequestBodyError, readBodyText } from './request_body';
 import { listenRefusal } from './settings';
 import { COMMON_HEADERS, staticSite } from './static_files';
 
@@ -209,21 +210,17 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
 }
 
 async function readJsonBody(req: IncomingMessage): Promise<unknown> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new RestError(400, `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.`);
-    chunks.push(chunk);
-  }
-  if (size === 0) return undefined;
   let text: string;
   try {
-    // Strict: a lenient decoder would store U+FFFD in place of what the sender meant.
-    text = new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks));
-  } catch {
-    throw new RestError(400, 'Invalid JSON payload received: the body is not UTF-8.');
+    text = await readBodyText(req, MAX_BODY_BYTES);
+  } catch (error) {
+    if (!(error instanceof RequestBodyError)) throw error;
+    throw new RestError(
+      400,
+      error.reason === 'too-large' ? `Request payload size exceeds the limit: ${MAX_BODY_BYTES} bytes.` : 'Invalid JSON payload received: the body is not UTF-8.',
+    );
   }
+  if (text === '') return undefined;
   try {
     return JSON.parse(text);
   } catch {

@@ -3,9 +3,10 @@
 // into the data directory; without one the backend announces the build it
 // serves, so a check against a fresh start finds no newer build.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { writeJsonFile } from './functions/function_state';
 import { COMMON_HEADERS } from './static_files';
 
 export const RELEASE_STATUS_PATH = '/downloads/release-status.json';
@@ -76,9 +77,7 @@ export function currentReleaseStatus(source: ReleaseStatusSource): ReleaseStatus
 
 /** Writes the administration's document whole (through a temporary file, so a reader never sees half of it). */
 export function writeReleaseStatus(file: string, status: ReleaseStatus): void {
-  const temporary = `${file}.${process.pid}.tmp`;
-  writeFileSync(temporary, `${JSON.stringify(status, null, 2)}\n`);
-  renameSync(temporary, file);
+  writeJsonFile(file, status);
 }
 
 /** Removes the administration's document; the default is served again. False when there was none. */

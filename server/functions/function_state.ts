@@ -13,10 +13,10 @@ export function readJsonFile<T>(path: string, fallback: T): T {
   return JSON.parse(text) as T;
 }
 
-/** Writes a JSON file whole: a temporary file renamed over the old one. */
+/** Writes a JSON file whole: a temporary file of this process renamed over the old one. */
 export function writeJsonFile(path: string, value: unknown): void {
   mkdirSync(dirname(path), { recursive: true });
-  const temporary = `${path}.tmp`;
+  const temporary = `${path}.${process.pid}.tmp`;
   writeFileSync(temporary, `${JSON.stringify(value, null, 2)}\n`);
   renameSync(temporary, path);
 }

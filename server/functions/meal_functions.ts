@@ -6,6 +6,7 @@ import { normalizedIntakeLabel } from '../../src/features/personal_health/intake
 import type { MealAnalyzer } from '../meal_analysis';
 import { FoodMemoryStore, type FoodKind } from './food_memory_store';
 import { HttpsError } from './https_error';
+import { checkedPhoto } from './photo_upload';
 
 /** A daily budget per user: takes one unit, false when today's are used up. */
 export interface DailyBudget {
@@ -23,19 +24,11 @@ export interface MealFunctionsOptions {
   dailyLimit: number;
 }
 
-const _minImageBytes = 100;
-const _maxImageBytes = 2_097_152;
-const _base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const _analysisKey = /^[0-9a-f]{64}$/;
 
 function _object(data: unknown, what: string): Record<string, unknown> {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new HttpsError('INVALID_ARGUMENT', `Send ${what}.`);
   return data as Record<string, unknown>;
-}
-
-function _magicMatches(mime: string, bytes: Buffer): boolean {
-  if (mime === 'image/jpeg') return bytes.length >= 4 && bytes[0] === 0xff && bytes[1] === 0xd8;
-  return bytes.length >= 9 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e;
 }
 
 /** A food name the memory keeps: trimmed, 1 to 100 characters, no "<", ">" or line break, and a name once normalised. */
@@ -57,13 +50,7 @@ function _whole(value: unknown, low: number, high: number): number | null {
 export function mealEstimate(options: MealFunctionsOptions) {
   return async (data: unknown, uid: string): Promise<unknown> => {
     const { mime, imageBase64, consent } = _object(data, 'mime, imageBase64 and consent');
-    if (mime !== 'image/jpeg' && mime !== 'image/png') throw new HttpsError('INVALID_ARGUMENT', 'The photo must be image/jpeg or image/png.');
-    if (typeof imageBase64 !== 'string' || imageBase64.length > Math.ceil(_maxImageBytes / 3) * 4 || !_base64.test(imageBase64)) {
-      throw new HttpsError('INVALID_ARGUMENT', 'imageBase64 is not standard Base64 of a photo up to 2 MiB.');
-    }
-    const image = Buffer.from(imageBase64, 'base64');
-    if (!_magicMatches(mime, image)) throw new HttpsError('INVALID_ARGUMENT', 'The photo is not the JPEG or PNG its type says.');
-    if (image.length < _minImageBytes || image.length > _maxImageBytes) throw new HttpsError('INVALID_ARGUMENT', 'The photo must be 100 bytes to 2 MiB.');
+    const photo = checkedPhoto(mime, imageBase64);
     if (consent !== true) throw new HttpsError('INVALID_ARGUMENT', 'The user has not agreed to send the photo.');
     if (!options.enabled()) throw new HttpsError('FAILED_PRECONDITION', 'Meal photo estimates are switched off.');
     const analyzer = options.analyzer;
@@ -71,7 +58,7 @@ export function mealEstimate(options: MealFunctionsOptions) {
     if (!options.usage.take('mealEstimate', uid, options.dailyLimit)) throw new HttpsError('RESOURCE_EXHAUSTED', 'Today’s meal estimates are used up.');
     let answer: Record<string, unknown>;
     try {
-      answer = await analyzer.analyze({ mime, bytes: image });
+      answer = await analyzer.analyze(photo);
     } catch {
       throw new HttpsError('UNAVAILABLE', 'The meal analysis service did not answer.');
     }

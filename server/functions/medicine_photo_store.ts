@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { normalizedIntakeLabel } from '../../src/features/personal_health/intake_label';
+import { exactPhotoKey } from '../../src/medicines/catalog/catalog_drug';
 import { readJsonFile, writeJsonFile } from './function_state';
 
 export interface ProductRef {
@@ -46,9 +47,9 @@ interface ReviewedFile {
   products: ReviewedProduct[];
 }
 
-/** The same key the app builds for a shared photo: name, manufacturer and form, each normalised. */
-export function exactProductKey(product: ProductRef): string {
-  return [product.catalogName, product.manufacturer, product.form].map(normalizedIntakeLabel).join('|');
+/** The folder of a product's images under /downloads/medicine-images/: its key hashed, so no product text names a path. */
+function _imageFolder(key: string): string {
+  return createHash('sha256').update(key).digest('hex').slice(0, 16);
 }
 
 export interface PhotoStorePaths {
@@ -79,7 +80,7 @@ export class MedicinePhotoStore {
   }
 
   find(product: ProductRef): ReviewedProduct | undefined {
-    const key = exactProductKey(product);
+    const key = exactPhotoKey(product);
     return this.reviewed().find((p) => p.key === key);
   }
 
@@ -89,7 +90,7 @@ export class MedicinePhotoStore {
 
   /** Notes a request for a product nobody reviewed yet, once per product with a count. */
   logRequest(product: ProductRef): void {
-    const key = exactProductKey(product);
+    const key = exactPhotoKey(product);
     const at = this._now().toISOString();
     const requests = this.requests();
     const known = requests.find((r) => r.key === key);
@@ -113,7 +114,7 @@ export class MedicinePhotoStore {
    */
   approve(product: ProductRef, marketNote: string, photos: readonly (Omit<StoredPhoto, 'image_url'> & { file: string })[]): ReviewedProduct {
     const ref = this._ref(product);
-    const folder = createHash('sha256').update(ref.key).digest('hex').slice(0, 16);
+    const folder = _imageFolder(ref.key);
     const stored: StoredPhoto[] = photos.map(({ file, ...photo }) => {
       const extension = _imageExtension(file);
       const name = `${folder}/${photo.kind}.${extension}`;
@@ -129,12 +130,12 @@ export class MedicinePhotoStore {
 
   /** Forgets a product's review and its images; true when there was one. */
   remove(product: ProductRef): boolean {
-    const key = exactProductKey(product);
+    const key = exactPhotoKey(product);
     const products = this.reviewed();
     const kept = products.filter((p) => p.key !== key);
     if (kept.length === products.length) return false;
     writeJsonFile(this._reviewedPath, { schema: 1, products: kept });
-    rmSync(join(this._paths.downloadsDir, 'medicine-images', createHash('sha256').update(key).digest('hex').slice(0, 16)), { recursive: true, force: true });
+    rmSync(join(this._paths.downloadsDir, 'medicine-images', _imageFolder(key)), { recursive: true, force: true });
     this.publish();
     return true;
   }
@@ -158,7 +159,7 @@ export class MedicinePhotoStore {
   }
 
   private _ref(product: ProductRef): ProductRef & { key: string } {
-    return { key: exactProductKey(product), catalogName: product.catalogName.trim(), manufacturer: product.manufacturer.trim(), form: product.form.trim() };
+    return { key: exactPhotoKey(product), catalogName: product.catalogName.trim(), manufacturer: product.manufacturer.trim(), form: product.form.trim() };
   }
 
   private _put(entry: ReviewedProduct): ReviewedProduct {

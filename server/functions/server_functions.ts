@@ -4,6 +4,7 @@ import { createReadStream, existsSync, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve, sep } from 'node:path';
 import type { TokenChecker } from '../id_tokens';
+import { RequestBodyError, readBodyText } from '../request_body';
 import { contentTypeOf } from '../static_files';
 import type { MealAnalyzer } from '../meal_analysis';
 import { FoodMemoryStore, type FoodMemoryDocuments } from './food_memory_store';
@@ -60,7 +61,6 @@ interface _Route {
 export interface ServerFunctions {
   /** Answers the request when it is one of these routes; false leaves it to the caller. */
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean>;
-  readonly photoStore: MedicinePhotoStore;
 }
 
 export function serverFunctions(options: ServerFunctionsOptions): ServerFunctions {
@@ -134,7 +134,6 @@ export function serverFunctions(options: ServerFunctionsOptions): ServerFunction
   }
 
   return {
-    photoStore,
     async handle(req, res, url) {
       const path = url.pathname.startsWith(prefix) ? /^([a-z0-9-]+)\/([A-Za-z0-9_]+)$/.exec(url.pathname.slice(prefix.length)) : null;
       if (path !== null) {
@@ -162,18 +161,15 @@ function _internal(error: unknown, name: string, log: (line: string) => void): H
 }
 
 async function _readCallBody(req: IncomingMessage): Promise<{ data: unknown }> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > MAX_CALL_BODY_BYTES) throw new HttpsError('INVALID_ARGUMENT', `The request is larger than ${MAX_CALL_BODY_BYTES} bytes.`);
-    chunks.push(chunk);
-  }
   let parsed: unknown;
   try {
-    parsed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks)));
-  } catch {
-    throw new HttpsError('INVALID_ARGUMENT', 'The request is not JSON.');
+    parsed = JSON.parse(await readBodyText(req, MAX_CALL_BODY_BYTES));
+  } catch (error) {
+    if (error instanceof RequestBodyError && error.reason === 'too-large') {
+      throw new HttpsError('INVALID_ARGUMENT', `The request is larger than ${MAX_CALL_BODY_BYTES} bytes.`);
+    }
+    if (error instanceof RequestBodyError || error instanceof SyntaxError) throw new HttpsError('INVALID_ARGUMENT', 'The request is not JSON.');
+    throw error;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed) || !('data' in parsed)) {
     throw new HttpsError('INVALID_ARGUMENT', 'The request has no "data".');

@@ -126,7 +126,8 @@ export function _onlyBrand(name: string): string {
   return brand === '' ? name : brand;
 }
 
-const _strengthPattern = /\b(\d+(?:[.,]\d+)?)\s*(MCG|MG|GM|IU|I\.U\.|UG|G|%)(?:\s*\/\s*(\d+(?:[.,]\d+)?)\s*(ML|G))?/i;
+/** A printed strength: an amount and its unit, with a volume after a slash. */
+export const _strengthPattern = /\b(\d+(?:[.,]\d+)?)\s*(MCG|MG|GM|IU|I\.U\.|UG|G|%)(?:\s*\/\s*(\d+(?:[.,]\d+)?)\s*(ML|G))?/i;
 
 const _unitLabels: Readonly<Record<string, string>> = {
   MG: 'مجم',
@@ -242,3 +243,8 @@ export const parseCatalogHere: CatalogParse = async (text) => {
   }
   return { drugs, byName: [...drugs].sort(compareCatalogNames) };
 };
+
+/** Name, manufacturer and form of a catalog product, each normalised: the key of a shared photo, on the phone and on the server alike. */
+export function exactPhotoKey(drug: Pick<CatalogDrug, 'catalogName' | 'manufacturer' | 'form'>): string {
+  return `${normalizedIntakeLabel(drug.catalogName)}|${normalizedIntakeLabel(drug.manufacturer)}|${normalizedIntakeLabel(drug.form)}`;
+}

@@ -7,7 +7,7 @@ import { platform } from '../../platform/services';
 import { FormatError } from '../../support/errors';
 import { isJsonObject, jsonGet, type JsonObjectInput } from '../../support/json_object';
 import { unawaited } from '../../support/unawaited';
-import type { CatalogDrug } from '../catalog/catalog_drug';
+import { type CatalogDrug, exactPhotoKey } from '../catalog/catalog_drug';
 
 export const shippedPhotoIndexAsset = 'assets/medicine_photos.json';
 
@@ -131,11 +131,6 @@ export function parsePhotoIndex(text: string, hosts: MedicinePhotoHosts): Readon
     index.set(key, new VerifiedMedicinePictures(name, typeof note === 'string' ? note : '', photos));
   }
   return index;
-}
-
-/** Name, manufacturer and form of a catalog product, each normalised: the key of a shared photo. */
-export function exactPhotoKey(drug: CatalogDrug): string {
-  return `${normalizedIntakeLabel(drug.catalogName)}|${normalizedIntakeLabel(drug.manufacturer)}|${normalizedIntakeLabel(drug.form)}`;
 }
 
 /** Status texts of a shared photo request. */
