@@ -7,5 +7,15 @@ import type { DateTime } from '../support/date_time';
  * was planned in the country's wall clock, read from the value's own fields.
  */
 export function doseKey(day: DateTime, time: HourMinute): string {
-  return `${fmtDate(day)}|${fmtTime(time)}`;
+  return doseKeyOf(day, fmtTime(time));
+}
+
+/** The key of the dose at time text `time` on the calendar day of `day`. */
+export function doseKeyOf(day: DateTime, time: string): string {
+  return doseKeyOfTexts(fmtDate(day), time);
+}
+
+/** The key from the day's `fmtDate` text and the time's `fmtTime` text, for loops that format a day once for all its doses. */
+export function doseKeyOfTexts(day: string, time: string): string {
+  return `${day}|${time}`;
 }

@@ -5,6 +5,7 @@
 import { visibleFamilyMembers } from '../../app/family/family_member';
 import { HalvraCountryContext } from '../../country/arab_countries';
 import { HalvraCountryClock } from '../../country/country_clock';
+import { doseKeyOf } from '../../medicines/dose_key';
 import type { Medication } from '../../medicines/medication';
 import { medicineClockNow } from '../../medicines/medicine_clock';
 import { HalvoraLocalReminders } from '../../medicines/reminders/local_reminder_bridge';
@@ -12,7 +13,7 @@ import { platform } from '../../platform/services';
 import { accountOwnerKey } from '../../records/record_json';
 import { DateTime } from '../../support/date_time';
 import { unawaited } from '../../support/unawaited';
-import { fmtDate, fmtTime } from '../formats';
+import { fmtTime } from '../formats';
 import type { _HalvoraHomeState, HalvoraHomeSeams } from '../halvora_home_state';
 import { type HalvoraHomeShell, homeShell } from '../home_shell';
 
@@ -37,7 +38,7 @@ export function launchedDoseMatch(medicines: readonly Medication[], instant: Dat
   const zoned = HalvraCountryClock.wallTimeFor(instant, countryCode);
   const wall = medicineClockNow(instant, countryCode);
   const time = fmtTime(zoned);
-  const key = `${fmtDate(DateTime.utc(zoned.year, zoned.month, zoned.day))}|${time}`;
+  const key = doseKeyOf(DateTime.utc(zoned.year, zoned.month, zoned.day), time);
   for (const medicine of [...medicines]) {
     if (!medicine.dueOn(wall) || !medicine.times.some((t) => fmtTime(t) === time)) continue;
     if (medicine.confirmed.has(key) || medicine.skipped.has(key)) continue;

@@ -2,6 +2,7 @@
 // coming doses of the week, and the phone's permission states as rows.
 
 import { HalvraCountryClock } from '../../country/country_clock';
+import { doseKeyOfTexts } from '../../medicines/dose_key';
 import type { Medication } from '../../medicines/medication';
 import { medicineClockNow } from '../../medicines/medicine_clock';
 import { type ReminderStatus, reminderStatusOn } from '../../medicines/reminders/local_reminder_bridge';
@@ -33,7 +34,7 @@ export function upcomingDoses(medicines: readonly Medication[], now: DateTime, c
       for (const time of medicine.times) {
         const at = HalvraCountryClock.resolveWallTime(countryCode, day, time.hour, time.minute);
         if (at === null || !at.isAfter(now)) continue;
-        const key = `${dayText}|${fmtTime(time)}`;
+        const key = doseKeyOfTexts(dayText, fmtTime(time));
         if (medicine.confirmed.has(key) || medicine.skipped.has(key)) continue;
         doses.push({ at, medicine });
       }

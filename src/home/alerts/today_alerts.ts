@@ -2,6 +2,7 @@
 // dose time of every medicine due today on the country's clock, in the order
 // of the day, each with what was recorded for it.
 
+import { doseKeyOfTexts } from '../../medicines/dose_key';
 import type { DoseStatus, Medication } from '../../medicines/medication';
 import type { DateTime } from '../../support/date_time';
 import { fmtDate, fmtTime } from '../formats';
@@ -46,7 +47,7 @@ export function todayDoseLines(medicines: readonly Medication[], owner: string, 
     if (medicine.owner !== owner || !medicine.dueOn(today)) continue;
     for (const time of medicine.times) {
       const text = fmtTime(time);
-      const key = `${day}|${text}`;
+      const key = doseKeyOfTexts(day, text);
       lines.push({ medicine, time: text, key, state: medicine.doseStatus(key) });
     }
   }

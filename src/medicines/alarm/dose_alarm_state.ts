@@ -6,10 +6,11 @@
 
 import { HalvraCountryClock } from '../../country/country_clock';
 import type { _HalvoraHomeState } from '../../home/halvora_home_state';
-import { fmtDate, fmtTime } from '../../home/formats';
+import { fmtTime } from '../../home/formats';
 import { platform } from '../../platform/services';
 import type { DateTime } from '../../support/date_time';
 import { ChangeNotifier } from '../../support/observable';
+import { doseKeyOf } from '../dose_key';
 import { type DoseStatus, type Medication, medicationStamp } from '../medication';
 import { HalvoraLocalReminders } from '../reminders/local_reminder_bridge';
 
@@ -26,11 +27,6 @@ const _statuses: readonly string[] = ['taken', 'skipped', 'pending'];
 export interface AlarmEntry {
   readonly medicine: Medication;
   readonly time: string;
-}
-
-/** The key of the dose at time text `time` on the calendar day of `day`. */
-export function doseKeyOf(day: DateTime, time: string): string {
-  return `${fmtDate(day)}|${time}`;
 }
 
 /**

@@ -6,20 +6,6 @@ import { _rememberNameOrder, fullIndexMinimum, type CatalogDrug, type CatalogPar
 import { loadCatalogCache, saveCatalogCache } from './medicine_catalog_cache_io';
 import { parseCatalogOffThread } from './medicine_catalog_worker_host';
 
-export {
-  CatalogDrug,
-  LabelStrength,
-  _onlyBrand,
-  catalogNameOrder,
-  extractPrintedStrength,
-  fullIndexMinimum,
-  parseCatalogHere,
-  parseEgyptCatalog,
-  type CatalogDrugKeys,
-  type CatalogParse,
-  type ParsedCatalog,
-} from './catalog_drug';
-
 export const shippedCatalogAsset = 'assets/catalogs/egyptian-drugs.csv';
 
 /** Where the catalog comes from; `MedicineCatalog.instance` uses the platform's. */

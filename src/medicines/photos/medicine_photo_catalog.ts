@@ -6,7 +6,6 @@ import type { HttpClient } from '../../platform/http';
 import { platform } from '../../platform/services';
 import { FormatError } from '../../support/errors';
 import { isJsonObject, jsonGet, type JsonObjectInput } from '../../support/json_object';
-import { unawaited } from '../../support/unawaited';
 import { type CatalogDrug, exactPhotoKey } from '../catalog/catalog_drug';
 
 export const shippedPhotoIndexAsset = 'assets/medicine_photos.json';

@@ -14,6 +14,7 @@ import { WomenFollowUpKind, type WomenFollowUp } from '../../family_care/women_f
 import { fmtDate, fmtTime } from '../../home/formats';
 import type { DoctorVisit } from '../../records/doctor_records';
 import { DateTime } from '../../support/date_time';
+import { doseKeyOfTexts } from '../dose_key';
 import type { Medication } from '../medication';
 import { HalvoraLocalReminders, type NativeReminderItem } from './local_reminder_bridge';
 
@@ -123,7 +124,7 @@ export const doseReminders: ReminderPlanSource = (run) => {
       for (const time of medicine.times) {
         const at = run.wall(date, time.hour, time.minute);
         if (at === null || at <= cutoff) continue;
-        const key = `${dayText}|${fmtTime(time)}`;
+        const key = doseKeyOfTexts(dayText, fmtTime(time));
         if (medicine.confirmed.has(key) || medicine.skipped.has(key)) continue;
         // Doses come first: they always ring as doses.
         run.plan.set(Math.trunc(at / 60_000) * 60_000, ReminderKind.dose);

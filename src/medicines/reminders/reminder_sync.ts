@@ -10,7 +10,7 @@ import { buildReminderPlan, type PlannerVaccineSchedule } from './reminder_plann
 /** A country's vaccine schedule, or null when the country has none. */
 export type CountryVaccineScheduleLookup = (countryCode: string) => Promise<PlannerVaccineSchedule | null>;
 
-/** No country but Egypt has a schedule until the country vaccine library is there. */
+/** A lookup that knows no country's schedule but Egypt's, for tests that plan without the country vaccine library. */
 export const noCountryVaccineSchedule: CountryVaccineScheduleLookup = async () => null;
 
 /**

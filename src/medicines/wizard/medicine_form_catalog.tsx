@@ -85,7 +85,7 @@ export function CatalogRow({ form }: { form: _MedicineFormState }) {
           </Button>
         )}
       </Box>
-      {catalog.statusMessage !== '' && <Typography sx={{ fontSize: 12, color: cssColor(tokens.muted) }}>{catalog.statusMessage}</Typography>}
+      {catalog.statusMessage !== null && <Typography sx={{ fontSize: 12, color: cssColor(tokens.muted) }}>{catalog.statusMessage}</Typography>}
     </Box>
   );
 }

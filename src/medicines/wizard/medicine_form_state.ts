@@ -17,7 +17,7 @@ import { ChangeNotifier } from '../../support/observable';
 import type { OrderedJson } from '../../support/ordered_json';
 import { trim } from '../../support/text';
 import { unawaited } from '../../support/unawaited';
-import { _onlyBrand, extractPrintedStrength, type CatalogDrug } from '../catalog/catalog_drug';
+import { compareCatalogNames, extractPrintedStrength, type CatalogDrug } from '../catalog/catalog_drug';
 import type { CountryDrug, CountryDrugLibrary } from '../catalog/country_drug_library';
 import type { MedicineCatalog } from '../catalog/medicine_catalog';
 import { labelTextCandidates, medicinePhoneticPrefix, searchEgyptCatalog, searchMedicineNames } from '../catalog/medicine_name_index';
@@ -196,7 +196,7 @@ export function brandVariants(entries: readonly CatalogDrug[], drug: CatalogDrug
     const key = `${d.printedStrength?.toString() ?? d.catalogName}|${d.formAr}`;
     if (!byKey.has(key)) byKey.set(key, d);
   }
-  const kept = [...byKey.values()].sort((a, b) => (a.catalogName < b.catalogName ? -1 : a.catalogName > b.catalogName ? 1 : 0));
+  const kept = [...byKey.values()].sort(compareCatalogNames);
   return { variants, kept };
 }
 
@@ -535,7 +535,7 @@ export class _MedicineFormState extends ChangeNotifier implements MedicineLabelS
       this.selectedDrug = drug;
       this.photosConfirmed = false;
       this.formType = drug.formAr;
-      this.nameText = arabicTyped && drug.arabicName !== '' ? drug.arabicName : _onlyBrand(drug.catalogName);
+      this.nameText = arabicTyped && drug.arabicName !== '' ? drug.arabicName : drug.englishBrand;
       const printed = drug.printedStrength;
       if (printed !== null) {
         this.strengthController.text = printed.amount;
