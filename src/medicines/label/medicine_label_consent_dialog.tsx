@@ -1,27 +1,10 @@
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { showAppDialog } from '../../app/navigator';
+import { showConfirmDialog } from '../../app/confirm_dialog';
 
 export const labelConsentTitle = 'قراءة بيانات العبوة بالذكاء الاصطناعي؟';
 export const labelConsentText =
   'هنرسل صورة العلبة أو الشريط إلى خادم حلفّورا وGemini بعد موافقتك فقط. التعرّف تقديري وقد يخلط بين أسماء وتركيزات متشابهة؛ لازم تراجع العبوة قبل الحفظ. بلاش صور فيها أشخاص أو بيانات شخصية. لو استخدمنا Gemini هنحفظ اسم الدواء وتركيزه كاقتراح للمراجعة في مكتبة حلفّورا، لكن مش هنحفظ صورة العبوة في المكتبة السحابية.';
 
 /** Asks before a label photo leaves the phone; true only for "أوافق" (dismissing counts as no). */
-export async function showLabelScanConsent(): Promise<boolean> {
-  const answer = await showAppDialog<boolean>((close) => (
-    <>
-      <DialogTitle>{labelConsentTitle}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{labelConsentText}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={() => close(false)}>
-          إلغاء
-        </Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          أوافق
-        </Button>
-      </DialogActions>
-    </>
-  ));
-  return answer === true;
+export function showLabelScanConsent(): Promise<boolean> {
+  return showConfirmDialog(labelConsentTitle, labelConsentText, 'أوافق');
 }

@@ -6,8 +6,9 @@ import CameraAltRounded from '@mui/icons-material/CameraAltRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ImageSearchRounded from '@mui/icons-material/ImageSearchRounded';
 import PhotoLibraryRounded from '@mui/icons-material/PhotoLibraryRounded';
-import { Box, Button, DialogActions, DialogContent, DialogContentText, DialogTitle, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
+import { Box, Button, DialogContent, IconButton, List, ListItemButton, ListItemIcon, ListItemText, Tooltip, Typography } from '@mui/material';
 import { memo, type ReactNode, useEffect, useState } from 'react';
+import { showConfirmDialog } from '../../app/confirm_dialog';
 import { showAppBottomSheet, showAppDialog } from '../../app/navigator';
 import { HalvoraSheetBody } from '../../app/sheet_parts';
 import { cssColor } from '../../look/colors';
@@ -120,22 +121,8 @@ export function chooseImageSource(): Promise<ImageSource | undefined> {
 }
 
 /** The shared photo search's consent; true only for "ابحث". */
-export async function askSharedPhotoConsent(): Promise<boolean> {
-  const answer = await showAppDialog<boolean>((close) => (
-    <>
-      <DialogTitle>{sharedConsentTitle}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{sharedConsentText}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => close(false)}>إلغاء</Button>
-        <Button variant="contained" onClick={() => close(true)}>
-          ابحث
-        </Button>
-      </DialogActions>
-    </>
-  ));
-  return answer === true;
+export function askSharedPhotoConsent(): Promise<boolean> {
+  return showConfirmDialog(sharedConsentTitle, sharedConsentText, 'ابحث');
 }
 
 /** The copied text of a reference photo: its source page and, on the next line, its licence. */
