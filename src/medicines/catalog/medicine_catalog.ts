@@ -1,6 +1,7 @@
 import { type ReadAssetText, readShippedAsset } from '../../country/asset_text';
 import { HttpTooLargeError, type HttpClient } from '../../platform/http';
 import { platform } from '../../platform/services';
+import { ChangeNotifier } from '../../support/observable';
 import { unawaited } from '../../support/unawaited';
 import { _rememberNameOrder, fullIndexMinimum, type CatalogDrug, type CatalogParse, type ParsedCatalog } from './catalog_drug';
 import { loadCatalogCache, saveCatalogCache } from './medicine_catalog_cache_io';
@@ -39,7 +40,7 @@ export class CatalogDownloadError extends Error {
  * entries, its status message or its download flag change. `load` and
  * `refreshFullCatalog` never fail.
  */
-export class MedicineCatalog {
+export class MedicineCatalog extends ChangeNotifier {
   private static _instance: MedicineCatalog | undefined;
 
   static get instance(): MedicineCatalog {
@@ -57,9 +58,9 @@ export class MedicineCatalog {
   downloading = false;
   private _loading: Promise<void> | null = null;
   private _refreshing: Promise<void> | null = null;
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(private readonly _sources: MedicineCatalogSources) {}
+  constructor(private readonly _sources: MedicineCatalogSources) {
+    super();
+  }
 
   get ready(): boolean {
     return this.entries.length > 0;
@@ -69,17 +70,9 @@ export class MedicineCatalog {
     return this.entries.length >= fullIndexMinimum;
   }
 
+  /** Tells `listener` of every change of the entries, the download and the status, until the returned function is called. */
   addListener(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
-  }
-
-  private _notify(): void {
-    for (const listener of [...this._listeners]) listener();
+    return this.subscribe(listener);
   }
 
   /**
@@ -90,7 +83,7 @@ export class MedicineCatalog {
   load(options: { retry?: boolean } = {}): Promise<void> {
     if (options.retry) {
       this.statusMessage = null;
-      this._notify();
+      this.notify();
       if (this.entries.length > 0) return this.refreshFullCatalog();
       this._loading = null;
     }
@@ -104,7 +97,7 @@ export class MedicineCatalog {
       .catch(() => {
         this.statusMessage = this.entries.length > 0 ? catalogRefreshFailedMessage : catalogLoadFailedMessage;
         this.downloading = false;
-        this._notify();
+        this.notify();
       })
       .finally(() => {
         if (this._refreshing === attempt) this._refreshing = null;
@@ -152,7 +145,7 @@ export class MedicineCatalog {
   async _downloadFull(): Promise<void> {
     this.downloading = true;
     this.statusMessage = null;
-    this._notify();
+    this.notify();
     let last = 'no mirror configured';
     for (const url of this._sources.mirrors) {
       try {
@@ -162,7 +155,7 @@ export class MedicineCatalog {
         this._publish(parsed);
         await this._sources.saveCache(text);
         this.downloading = false;
-        this._notify();
+        this.notify();
         return;
       } catch (error) {
         last = error instanceof Error ? error.message : String(error);
@@ -195,7 +188,7 @@ export class MedicineCatalog {
     _rememberNameOrder(parsed);
     this.entries = parsed.drugs;
     this.statusMessage = null;
-    this._notify();
+    this.notify();
   }
 }
 
