@@ -3,19 +3,17 @@
 // default), and the user's own memory of the values they confirmed.
 import { randomBytes } from 'node:crypto';
 import { normalizedIntakeLabel } from '../../src/features/personal_health/intake_label';
+import { isAnalysisKey } from '../../src/features/personal_health/photo/food_analysis_models';
 import type { MealAnalyzer } from '../meal_analysis';
 import { FoodMemoryStore, type FoodKind } from './food_memory_store';
+import type { DailyUsage } from './function_state';
 import { HttpsError } from './https_error';
 import { checkedPhoto } from './photo_upload';
 
-/** A daily budget per user: takes one unit, false when today's are used up. */
-export interface DailyBudget {
-  take(name: string, uid: string, limit: number): boolean;
-}
-
 export interface MealFunctionsOptions {
   memory: FoodMemoryStore;
-  usage: DailyBudget;
+  /** A daily budget per user: takes one unit, false when today's are used up. */
+  usage: Pick<DailyUsage, 'take'>;
   /** The "mealImageAiEnabled" switch of the public settings. */
   enabled: () => boolean;
   /** The service that estimates a photo; null when none is configured. */
@@ -24,7 +22,6 @@ export interface MealFunctionsOptions {
   dailyLimit: number;
 }
 
-const _analysisKey = /^[0-9a-f]{64}$/;
 
 function _object(data: unknown, what: string): Record<string, unknown> {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new HttpsError('INVALID_ARGUMENT', `Send ${what}.`);
@@ -79,7 +76,7 @@ export function confirmFoodLearning(options: Pick<MealFunctionsOptions, 'memory'
     const grams = _whole(d.grams, 1, 5000);
     const low = _whole(d.kcalLowPer100g, 0, 1000);
     const high = low === null ? null : _whole(d.kcalHighPer100g, low, 1000);
-    const key = typeof d.analysisKey === 'string' && _analysisKey.test(d.analysisKey) ? d.analysisKey : null;
+    const key = isAnalysisKey(d.analysisKey) ? d.analysisKey : null;
     if (d.consent !== true || key === null || foodName === null || kind === null || grams === null || low === null || high === null) return { stored: false };
     return { stored: options.memory.remember(uid, key, { foodName, kind, grams, kcalLowPer100g: low, kcalHighPer100g: high }) };
   };

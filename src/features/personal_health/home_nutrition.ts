@@ -11,7 +11,9 @@ import {
   effectiveCalorieRows,
   estimateMidpointKcalKey,
 } from './calorie_rows';
-import { HealthSection, visiblePersonalHealthEntries } from './models';
+import { _sameLocalDay } from './coach/calorie_coach_logic';
+import { memberSectionEntries } from './member_health_store';
+import { HealthSection } from './models';
 import { _canAccessPersonalHealth } from './personal_health_access';
 
 /** The topic of a member's general note. */
@@ -39,8 +41,7 @@ const _none: HomeNutritionSummary = Object.freeze({ consumed: null, goal: null }
 export function _approvedHomeNutritionSummary(home: _HalvoraHomeState): HomeNutritionSummary {
   const owner = home._selectedOwner;
   if (!home._loaded || !home._dataReadable || home.profile === null || !_canAccessPersonalHealth(home, owner)) return _none;
-  const mine = home.personalHealthEntries.filter((e) => e.memberId === owner && e.section === HealthSection.calories);
-  const rows = effectiveCalorieRows(visiblePersonalHealthEntries(mine).sort((a, b) => b.occurredAt.compareTo(a.occurredAt)));
+  const rows = effectiveCalorieRows(memberSectionEntries(home.personalHealthEntries, owner, HealthSection.calories));
   const profile = rows.find((r) => calorieRecordKind(r) === CalorieRecordKind.profile);
   const goal = readWholeNumber(profile?.fields.get(dailyTargetKcalKey));
   if (goal === null || goal <= 0) return _none;
@@ -48,8 +49,7 @@ export function _approvedHomeNutritionSummary(home: _HalvoraHomeState): HomeNutr
   let consumed = 0;
   for (const row of rows) {
     if (calorieRecordKind(row) !== CalorieRecordKind.meal) continue;
-    const at = row.occurredAt.toLocal();
-    if (at.year !== today.year || at.month !== today.month || at.day !== today.day) continue;
+    if (!_sameLocalDay(row.occurredAt, today)) continue;
     const kcal = readWholeNumber(row.fields.get(estimateMidpointKcalKey)) ?? 0;
     consumed += Math.min(_mealKcalLimit, Math.max(0, kcal));
   }

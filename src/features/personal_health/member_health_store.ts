@@ -31,6 +31,12 @@ export function _recordKey(entry: HealthEntry): string {
   return encodeJson([entry.memberId, entry.id]);
 }
 
+/** The entries of one member and section that stand (corrected ones left out), newest first. */
+export function memberSectionEntries(entries: readonly HealthEntry[], memberId: string, section: HealthSection): HealthEntry[] {
+  const mine = entries.filter((e) => e.memberId === memberId && e.section === section);
+  return visiblePersonalHealthEntries(mine).sort((a, b) => b.occurredAt.compareTo(a.occurredAt));
+}
+
 /** The home's store over its live entry list. */
 export class _AccountPersonalHealthStore implements SecureMemberHealthStore {
   /** For each record key, the last write queued for it; empty when no write is under way. */
@@ -46,8 +52,7 @@ export class _AccountPersonalHealthStore implements SecureMemberHealthStore {
 
   async list(memberId: string, section: HealthSection): Promise<HealthEntry[]> {
     if (!this.canAccess(memberId)) throw new StateError(memberFileLockedMessage);
-    const mine = this.readEntries().filter((e) => e.memberId === memberId && e.section === section);
-    return visiblePersonalHealthEntries(mine).sort((a, b) => b.occurredAt.compareTo(a.occurredAt));
+    return memberSectionEntries(this.readEntries(), memberId, section);
   }
 
   write(entry: HealthEntry): Promise<void> {

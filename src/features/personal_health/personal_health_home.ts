@@ -7,6 +7,7 @@ import { _personalHealthMember } from '../../home/home_member';
 import { _go, HomeTab, homeTabBuilt } from '../../home/home_navigation';
 import { homeShell } from '../../home/home_shell';
 import { platform } from '../../platform/services';
+import { _adult } from './coach/calorie_coach_logic';
 import { _AccountPersonalHealthStore, type SecureMemberHealthStore } from './member_health_store';
 import { HealthSection, type HealthEntry, type MemberKind } from './models';
 import { _canAccessPersonalHealth } from './personal_health_access';
@@ -125,8 +126,7 @@ export async function _openPersonalExistingSection(home: _HalvoraHomeState, sect
       return;
     }
     case HealthSection.calories: {
-      const years = member.ageYears(now);
-      if (member.kind === 'boy' || member.kind === 'girl' || (years !== null && years < 18)) {
+      if (!_adult(member, now)) {
         home._toast(caloriesAdultsOnlyMessage);
         return;
       }

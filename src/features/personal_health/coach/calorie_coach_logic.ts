@@ -7,8 +7,8 @@ import { isJsonObject, jsonGet } from '../../../support/json_object';
 import { readDecimal, readWholeNumber } from '../../../support/number_text';
 import { encodeJson, parseOrderedJson, wholeJsonNumber } from '../../../support/ordered_json';
 import { roundHalfAwayFromZero } from '../../../support/rounding';
-import { trim, twoDigits } from '../../../support/text';
-import { CalorieRecordKind, calorieRecordKind, effectiveCalorieRows, estimateMidpointKcalKey } from '../calorie_rows';
+import { trim } from '../../../support/text';
+import { CalorieRecordKind, calorieRecordKind, effectiveCalorieRows, estimateMidpointKcalKey, targetIdKey } from '../calorie_rows';
 import type { DailyIntakeOption } from '../catalogs/daily_intake_option';
 import { egyptianFoodEstimates, intakeFriendlyTip } from '../catalogs/food_drink_catalog';
 import { MemberKind, type HealthEntry, type PersonalHealthMember } from '../models';
@@ -23,6 +23,7 @@ import {
   type WeightGoal,
 } from '../nutrition/calorie_math';
 import { type ConfirmedMealComponent, encodeMealParts, offlineServingMacros, offlineServingMicronutrients } from '../nutrition/meal_breakdown';
+import { _dayKey } from '../nutrition/weight_balance_estimate';
 import type { FoodIngredientGuess, FoodPhotoSuggestion } from '../photo/food_analysis_models';
 
 export { _draftKey } from './meal_draft';
@@ -77,8 +78,7 @@ export function _latestWeight(rows: readonly HealthEntry[]): number | null {
 
 /** The local date of `now` as the day confirmations store it: 2026-01-05. */
 export function _todayKey(now: DateTime): string {
-  const local = now.toLocal();
-  return `${String(local.year).padStart(4, '0')}-${twoDigits(local.month)}-${twoDigits(local.day)}`;
+  return _dayKey(now.toLocal());
 }
 
 /** Today's effective confirmations that the day's intake is complete, newest first. */
@@ -226,7 +226,7 @@ export function dayCompleteRowFields(dayKey: string): RowFields {
 }
 
 export function voidRowFields(targetId: string): RowFields {
-  return new Map([['targetId', targetId]]);
+  return new Map([[targetIdKey, targetId]]);
 }
 
 /** The unit of an entry: the option's, else "مل" for a drink and "جرام" for a food. */

@@ -17,7 +17,7 @@ import { wholeJsonNumber } from '../../../support/ordered_json';
 import { roundHalfAwayFromZero } from '../../../support/rounding';
 import { trim } from '../../../support/text';
 import { unawaited } from '../../../support/unawaited';
-import { CalorieRecordKind, calorieRecordKind } from '../calorie_rows';
+import { CalorieRecordKind, calorieRecordKind, dailyTargetKcalKey, effectiveCalorieRows, estimateMidpointKcalKey, recordKindKey } from '../calorie_rows';
 import { DailyIntakeOption } from '../catalogs/daily_intake_option';
 import { EstimatedRecipeCatalog } from '../catalogs/estimated_recipe_catalog';
 import { findPhotoLabelInFoodCatalog } from '../catalogs/food_catalog_search';
@@ -340,7 +340,7 @@ export class _CalorieCoachPageState extends ChangeNotifier {
       this._weightController.text = f.get('weightKg') ?? '';
       this._heightController.text = f.get('heightCm') ?? '';
       this._targetWeightController.text = f.get('targetWeightKg') ?? '';
-      this._dailyTargetController.text = f.get('dailyTargetKcal') ?? '';
+      this._dailyTargetController.text = f.get(dailyTargetKcalKey) ?? '';
       const age = f.get('ageYears');
       if (age !== undefined) this._ageController.text = age;
       this._goal = _named(weightGoalValues, f.get('goal')) ?? this._goal;
@@ -366,7 +366,7 @@ export class _CalorieCoachPageState extends ChangeNotifier {
       memberId: this.member.memberId,
       section: HealthSection.calories,
       occurredAt: now.toLocal(),
-      fields: new Map([['recordKind', kind], ...fields]),
+      fields: new Map([[recordKindKey, kind], ...fields]),
     });
     try {
       await this.store.write(row);
@@ -389,17 +389,11 @@ export class _CalorieCoachPageState extends ChangeNotifier {
     const day = _todayKey(now);
     const known = this._derived;
     if (known !== null && known.rows === this._rows && known.day === day) return known;
-    // One pass over the rows after the pass that finds the cancelled ones.
-    const hidden = new Set<string>();
-    for (const row of this._rows) {
-      if (calorieRecordKind(row) !== CalorieRecordKind.void) continue;
-      const target = row.fields.get('targetId');
-      if (target !== undefined) hidden.add(target);
-    }
+    // One pass over the rows that stand.
     const view: _RowsView = {
       rows: this._rows,
       day,
-      effective: [],
+      effective: effectiveCalorieRows(this._rows),
       todayMeals: [],
       todayCalories: 0,
       latestWeight: null,
@@ -412,14 +406,12 @@ export class _CalorieCoachPageState extends ChangeNotifier {
     const local = now.toLocal();
     const dayStart = DateTime.local(local.year, local.month, local.day).microsecondsSinceEpoch;
     const dayEnd = DateTime.local(local.year, local.month, local.day + 1).microsecondsSinceEpoch;
-    for (const row of this._rows) {
-      if (hidden.has(row.id)) continue;
-      view.effective.push(row);
+    for (const row of view.effective) {
       switch (calorieRecordKind(row)) {
         case CalorieRecordKind.meal:
           if (row.occurredAt.microsecondsSinceEpoch < dayStart || row.occurredAt.microsecondsSinceEpoch >= dayEnd) break;
           view.todayMeals.push(row);
-          view.todayCalories += readWholeNumber(row.fields.get('estimateMidpointKcal')) ?? 0;
+          view.todayCalories += readWholeNumber(row.fields.get(estimateMidpointKcalKey)) ?? 0;
           break;
         case CalorieRecordKind.weight: {
           const kg = _number(row.fields.get('weightKg') ?? '');

@@ -1,6 +1,7 @@
 // What the member health hub lists: the rows of a member, which of them open
 // an existing screen of the app, and how they group into cards.
 import type { DateTime } from '../../../support/date_time';
+import { _adult } from '../coach/calorie_coach_logic';
 import { HealthSection, type MemberKind, type PersonalHealthMember } from '../models';
 import { personalSections, SectionDetail } from '../sections';
 
@@ -14,16 +15,9 @@ export const appRows: readonly SectionDetail[] = Object.freeze([
 
 const _isChild = (kind: MemberKind) => kind === 'boy' || kind === 'girl';
 
-/** A man or woman of 18 whole years or more, or of unknown age; never a boy or girl. */
-export function countsAsAdult(member: PersonalHealthMember, now: DateTime): boolean {
-  if (_isChild(member.kind)) return false;
-  const years = member.ageYears(now);
-  return years === null || years >= 18;
-}
-
 /** The hub's rows in order: the app rows when asked for, then the member's sections, the calories row only for an adult. */
 export function hubRows(member: PersonalHealthMember, appRowsFirst: boolean, now: DateTime): SectionDetail[] {
-  const adult = countsAsAdult(member, now);
+  const adult = _adult(member, now);
   const own = personalSections(member, now).filter((r) => r.section !== HealthSection.calories || adult);
   return [...(appRowsFirst ? appRows : []), ...own];
 }

@@ -4,6 +4,7 @@
 import { DateTime, microsecondsNow } from '../../../support/date_time';
 import { readDecimal } from '../../../support/number_text';
 import { trim, twoDigits } from '../../../support/text';
+import { _sameLocalDay } from '../coach/calorie_coach_logic';
 import { HealthEntry, HealthSection } from '../models';
 
 export interface SectionForm {
@@ -165,7 +166,8 @@ export function sectionEntry(input: SectionEntryInput): HealthEntry {
   return new HealthEntry({ id: input.id, memberId: input.dataOwner, section: input.section, occurredAt: input.at, fields });
 }
 
-const _formulaAmountKey = 'الكمية الفعلية بالمليلتر (للصناعية)';
+// The formula's amount is the second field of the breastfeeding form.
+const _formulaAmountKey = sectionForms.breastfeeding!.labels[1]!;
 
 /**
  * The formula recorded on the local day of `now`, in ml: over those entries,
@@ -173,11 +175,9 @@ const _formulaAmountKey = 'الكمية الفعلية بالمليلتر (لل�
  * before its first space, "," read as "."); what does not read counts 0.
  */
 export function todayFormulaTotal(entries: readonly HealthEntry[], now: DateTime): number {
-  const today = now.toLocal();
   let total = 0;
   for (const e of entries) {
-    const at = e.occurredAt.toLocal();
-    if (at.year !== today.year || at.month !== today.month || at.day !== today.day) continue;
+    if (!_sameLocalDay(e.occurredAt, now)) continue;
     const start = (e.fields.get(_formulaAmountKey) ?? '').split(' ')[0]!;
     total += readDecimal(start) ?? 0;
   }

@@ -2,6 +2,7 @@ import { calendarDaysBetween } from '../../../family_care/health_calendar_math';
 import type { DateTime } from '../../../support/date_time';
 import { readDecimal, readWholeNumber } from '../../../support/number_text';
 import { twoDigits } from '../../../support/text';
+import { CalorieRecordKind, calorieRecordKind, effectiveCalorieRows } from '../calorie_rows';
 import { HealthSection, MemberKind, type HealthEntry, type PersonalHealthMember } from '../models';
 import {
   ActivityBand,
@@ -60,18 +61,13 @@ export class WeightBalanceEstimate {
 
   /** From the member's calorie rows (any order); reads only, never fails. `now` is the current local instant. */
   static fromEntries(member: PersonalHealthMember, entries: readonly HealthEntry[], now: DateTime): WeightBalanceEstimate {
-    const kind = (e: HealthEntry) => e.fields.get('recordKind');
-    const hidden = new Set<string>();
-    for (const e of entries) {
-      const target = e.fields.get('targetId');
-      if (kind(e) === 'void' && target !== undefined) hidden.add(target);
-    }
-    const rows = entries
-      .filter((e) => e.memberId === member.memberId && e.section === HealthSection.calories && !hidden.has(e.id))
+    const kind = calorieRecordKind;
+    const rows = effectiveCalorieRows(entries)
+      .filter((e) => e.memberId === member.memberId && e.section === HealthSection.calories)
       .sort((a, b) => b.occurredAt.compareTo(a.occurredAt));
 
-    const profileRow = rows.find((e) => kind(e) === 'profile') ?? null;
-    const weightRow = rows.find((e) => kind(e) === 'weight') ?? profileRow;
+    const profileRow = rows.find((e) => kind(e) === CalorieRecordKind.profile) ?? null;
+    const weightRow = rows.find((e) => kind(e) === CalorieRecordKind.weight) ?? profileRow;
     const weight = weightRow === null ? null : _num(weightRow.fields.get('weightKg'));
     const weightTime = weightRow?.occurredAt ?? null;
 
@@ -114,10 +110,10 @@ export class WeightBalanceEstimate {
     for (const e of rows) {
       // Meals and confirmations of the weigh-in day before the weighing do not count.
       if (!e.occurredAt.isAfter(weightTime)) continue;
-      if (kind(e) === 'dayComplete') {
+      if (kind(e) === CalorieRecordKind.dayComplete) {
         const key = e.fields.get('dayKey') ?? _dayKey(e.occurredAt);
         if (key <= today && key >= weightDay) completeDays.add(key);
-      } else if (kind(e) === 'meal') {
+      } else if (kind(e) === CalorieRecordKind.meal) {
         const kcal = _int(e.fields.get('estimateMidpointKcal'));
         if (kcal === null || kcal < 0 || kcal > 10000) continue;
         const key = _dayKey(e.occurredAt);
