@@ -16,7 +16,6 @@ import WaterDropIcon from '@mui/icons-material/WaterDrop';
 import { Box, Button, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { MemberKind } from '../features/personal_health/models';
-import { memberKindAccents } from '../features/personal_health/personal_health_home';
 import { cssColor, lerpColor, withOpacity } from '../look/colors';
 import type { HalvoraIconComponent } from '../look/fallback_icon';
 import { FeatureCard, HalvoraGlowCard } from '../look/glow_card';
@@ -56,10 +55,10 @@ export function doctorSpecialtyIcon(specialty: string): HalvoraIconComponent {
 // ---- member-kind colours --------------------------------------------------
 
 const _kindThemes: Record<MemberKind, HomeHealthTheme> = {
-  man: { accent: memberKindAccents.man, soft: 0xfff0f5ff },
-  woman: { accent: memberKindAccents.woman, soft: 0xfffff0f6 },
-  boy: { accent: memberKindAccents.boy, soft: 0xffebf5ff },
-  girl: { accent: memberKindAccents.girl, soft: 0xfffff1f7 },
+  man: { accent: 0xff1e3a8a, soft: 0xfff0f5ff },
+  woman: { accent: 0xff8d2056, soft: 0xfffff0f6 },
+  boy: { accent: 0xff174484, soft: 0xffebf5ff },
+  girl: { accent: 0xff9f225a, soft: 0xfffff1f7 },
 };
 
 /** The accent and soft background handed to personal health views for a member kind. */

@@ -2,7 +2,8 @@
 // what kind of person, and the age shown in the home page heading.
 
 import { safeAgeSince } from '../app/age';
-import { selectedOwnerLabel, visibleFamilyMembers } from '../app/family/family_member';
+import { selectedOwnerLabel } from '../app/family/family_member';
+import { _accountVisualRole, openFamilyMember } from '../app/family/family_panel_model';
 import { accountOwnerKey } from '../records/record_json';
 import { type MemberKind, PersonalHealthMember } from '../features/personal_health/models';
 import { HalvoraThemeController } from '../look/halvora_theme';
@@ -23,13 +24,13 @@ const _childRoles: readonly string[] = ['الابن', 'البنت'];
  */
 export function _personalHealthMember(home: _HalvoraHomeState, now: DateTime): PersonalHealthMember {
   const owner = home._selectedOwner;
-  const record = owner === accountOwnerKey ? undefined : visibleFamilyMembers(home).find((m) => m.id === owner);
+  const record = openFamilyMember(home);
   const birthDate = record?.birthDate ?? (owner === accountOwnerKey ? (home.profile?.birthDate ?? null) : null);
   const role = record?.role ?? '';
   const gender = record?.gender || home.profile?.gender || '';
-  const ownerRole = HalvoraThemeController.forPerson('man', home.profile?.gender ?? '', '');
+  const ownerRole = _accountVisualRole(home.profile);
   const visual = HalvoraThemeController.forPerson(ownerRole, gender, role);
-  const childRole = record !== undefined && record.roles.some((r) => _childRoles.includes(r));
+  const childRole = record !== null && record.roles.some((r) => _childRoles.includes(r));
   const years = safeAgeSince(birthDate, now)?.years ?? null;
   const adultChild = childRole && years !== null && years >= _adultYears;
   let kind: MemberKind;

@@ -52,13 +52,12 @@ export function _applyAccessDecision(home: _HalvoraHomeState, value: HomeAccessD
   home._accessCheckFailed = value === null;
   // The first decision after a return to the foreground that lets the account be used (fresh, or
   // kept because the check failed) runs the foreground steps: re-planning and the launched reminder.
-  const usableAfterResume = resumed && oldAllowed && (value === null || value.canUse);
   if (value === null && oldAllowed) {
     if (home._accessDecision !== held) {
       home._accessDecision = held;
       home.notify();
     }
-    if (usableAfterResume && home._dataReadable && home._loaded) _planAndShowLaunched(home, options);
+    if (resumed && home._dataReadable && home._loaded) _planAndShowLaunched(home, options);
     return;
   }
   home._accessDecision = value;
@@ -67,7 +66,7 @@ export function _applyAccessDecision(home: _HalvoraHomeState, value: HomeAccessD
     if (oldAllowed) unawaited(() => options.cancelAllReminders?.() ?? Promise.resolve());
     return;
   }
-  if ((oldAllowed && !usableAfterResume) || !home._dataReadable || !home._loaded) return;
+  if ((oldAllowed && !resumed) || !home._dataReadable || !home._loaded) return;
   _planAndShowLaunched(home, options);
 }
 

@@ -4,21 +4,15 @@
 import { selectedOwnerLabel, visibleFamilyMembers } from '../../app/family/family_member';
 import type { _HalvoraHomeState } from '../../home/halvora_home_state';
 import { _personalHealthMember } from '../../home/home_member';
+import { memberKindHealthTheme } from '../../home/home_elements';
 import { _go, HomeTab, homeTabBuilt } from '../../home/home_navigation';
 import { homeShell } from '../../home/home_shell';
 import { platform } from '../../platform/services';
 import { _adult } from './coach/calorie_coach_logic';
 import { _AccountPersonalHealthStore, type SecureMemberHealthStore } from './member_health_store';
-import { HealthSection, type HealthEntry, type MemberKind } from './models';
+import { HealthSection, type HealthEntry } from './models';
 import { _canAccessPersonalHealth } from './personal_health_access';
 
-/** The accent colour of each member kind, for the screens opened for that kind. */
-export const memberKindAccents: Readonly<Record<MemberKind, number>> = Object.freeze({
-  man: 0xff1e3a8a,
-  woman: 0xff8d2056,
-  boy: 0xff174484,
-  girl: 0xff9f225a,
-});
 
 export const childFileMissingMessage = 'ملف الطفل غير متاح';
 export const caloriesAdultsOnlyMessage = 'سعراتي للبالغين فقط. استخدم متابعة النمو المناسبة لعمر الطفل.';
@@ -132,7 +126,7 @@ export async function _openPersonalExistingSection(home: _HalvoraHomeState, sect
       }
       const coach = shell._openCalorieCoach;
       if (coach === undefined) return;
-      await coach(home, { member, store: _personalHealthStore(home), accountId: home.activeLocalAccountId, accent: memberKindAccents[member.kind] });
+      await coach(home, { member, store: _personalHealthStore(home), accountId: home.activeLocalAccountId, accent: memberKindHealthTheme(member.kind).accent });
       // What the coach wrote shows on the home page at once.
       home.notify();
       return;

@@ -4,14 +4,13 @@
 
 import { visibleFamilyMembers } from '../../app/family/family_member';
 import { HalvraCountryContext } from '../../country/arab_countries';
-import { HalvraCountryClock } from '../../country/country_clock';
 import { doseKeyOf } from '../../medicines/dose_key';
 import type { Medication } from '../../medicines/medication';
 import { medicineClockNow } from '../../medicines/medicine_clock';
 import { HalvoraLocalReminders } from '../../medicines/reminders/local_reminder_bridge';
 import { platform } from '../../platform/services';
 import { accountOwnerKey } from '../../records/record_json';
-import { DateTime } from '../../support/date_time';
+import type { DateTime } from '../../support/date_time';
 import { unawaited } from '../../support/unawaited';
 import { fmtTime } from '../formats';
 import type { _HalvoraHomeState, HalvoraHomeSeams } from '../halvora_home_state';
@@ -35,10 +34,9 @@ export interface LaunchedDose {
  * `instant` with a dose at its wall time that is neither taken nor skipped.
  */
 export function launchedDoseMatch(medicines: readonly Medication[], instant: DateTime, countryCode: string): LaunchedDose | null {
-  const zoned = HalvraCountryClock.wallTimeFor(instant, countryCode);
   const wall = medicineClockNow(instant, countryCode);
-  const time = fmtTime(zoned);
-  const key = doseKeyOf(DateTime.utc(zoned.year, zoned.month, zoned.day), time);
+  const time = fmtTime(wall);
+  const key = doseKeyOf(wall, time);
   for (const medicine of [...medicines]) {
     if (!medicine.dueOn(wall) || !medicine.times.some((t) => fmtTime(t) === time)) continue;
     if (medicine.confirmed.has(key) || medicine.skipped.has(key)) continue;
