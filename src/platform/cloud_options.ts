@@ -102,7 +102,7 @@ export function cloudOptionsFrom(env: Env, origin: string): CloudOptions {
     egyptVaccineSourceHost: (env.VITE_HALVRA_EGYPT_VACCINE_SOURCE_HOST ?? '').trim().toLowerCase(),
     functionsEmulatorOrigin: env.VITE_HALVRA_FUNCTIONS_EMULATOR ?? origin,
     webDownloadsUrl: _withSlash(env.VITE_HALVRA_WEB_DOWNLOADS_URL || `${origin.replace(/\/$/, '')}/downloads/`),
-    webDomain: (env.VITE_HALVRA_WEB_DOMAIN || 'halvra.app').toLowerCase(),
+    webDomain: _webDomain(env),
     drugCatalogMirrors: Object.freeze([
       env.VITE_HALVRA_DRUG_CATALOG_RAW_URL || `${origin.replace(/\/$/, '')}/mirrors/raw/egyptian-drugs.csv`,
       env.VITE_HALVRA_DRUG_CATALOG_CDN_URL || `${origin.replace(/\/$/, '')}/mirrors/cdn/egyptian-drugs.csv`,
@@ -125,6 +125,11 @@ function _host(value: string | undefined, fallback: string): string {
   return (value || fallback).toLowerCase();
 }
 
+/** The app's web domain, which names its published files and its release packages' hosts. */
+function _webDomain(env: Env): string {
+  return _host(env.VITE_HALVRA_WEB_DOMAIN, 'halvra.app');
+}
+
 const _defaultStatusPollMs = 15_000;
 // Below this a watch would read the record several times a second.
 const _minStatusPollMs = 1_000;
@@ -140,8 +145,8 @@ function _positiveWhole(text: string | undefined): number | null {
  * domain, its www subdomain and the website host.
  */
 export function releaseEndpointFrom(env: Env, origin: string): ReleaseEndpoint {
-  const domain = (env.VITE_HALVRA_WEB_DOMAIN || 'halvra.app').toLowerCase();
-  const website = (env.VITE_HALVRA_WEBSITE_HOST || 'halvra.web.app').toLowerCase();
+  const domain = _webDomain(env);
+  const website = _host(env.VITE_HALVRA_WEBSITE_HOST, 'halvra.web.app');
   return {
     statusUrl: env.VITE_HALVRA_RELEASE_STATUS_URL || `${origin.replace(/\/$/, '')}/downloads/release-status.json`,
     downloadHosts: Object.freeze([domain, `www.${domain}`, website]),

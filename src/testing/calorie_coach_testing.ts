@@ -21,6 +21,9 @@ import type { TextController } from '../home/text_controller';
 import { StateError } from '../support/errors';
 import { aPersonalHealthMember } from './builders';
 import { memoryPlatform, type MemoryPlatform, type MemoryPlatformOverrides } from './memory_platform';
+import { settle } from './home_testing';
+
+export { settle };
 
 /** The account's entries in memory, with the store's rules: a locked file, append only, a failing save on request. */
 export class MemoryMemberHealthStore implements SecureMemberHealthStore {
@@ -184,11 +187,6 @@ export interface CoachOptions {
   platform?: MemoryPlatformOverrides;
   /** Leave the first load and the draft's restore running. */
   noWait?: boolean;
-}
-
-/** Lets every started promise chain run to its end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise<void>((done) => setTimeout(done, 0));
 }
 
 /** A coach screen's state, started as the screen starts it, over doubles. */
