@@ -5,7 +5,7 @@
 import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 import type { AccountDocumentTimes } from './account_document_page';
 
 const runs = 15;
@@ -26,7 +26,7 @@ try {
   const bareRead = median(times.bareRead);
   const bareSave = median(times.bareSave);
   const line = (name: string, ours: number, bare: number) =>
-    `  ${name} ${ms(ours)}   bare ${ms(bare)}   ${(ours / bare).toFixed(2)} × bare (target at most ${target} ×)${ours / bare > target ? '  MISSED' : ''}`;
+    `  ${name} ${ms(ours)}   bare ${ms(bare)}   ${(ours / bare).toFixed(2)} × bare (target at most ${target} ×)${flag(ours / bare > target)}`;
   console.log(`account document of a heavy household, median of ${runs} runs after ${warmup} warm-up, chromium ${version}`);
   console.log(`  size ${(times.bytes / 1024 / 1024).toFixed(2)} MiB (${times.bytes} bytes): ${times.medicines} medicines with ${times.doseKeys} recorded doses`);
   console.log(line('_readActiveData', read, bareRead));

@@ -11,21 +11,19 @@ import { HalvoraThemeProvider } from '../src/look/theme_provider';
 import { systemClock } from '../src/platform/clock_system';
 import { MemoryKeyboardInset } from '../src/platform/keyboard_inset_memory';
 import { MemorySecureStorage } from '../src/platform/secure_storage_memory';
+import type { SecureStorage } from '../src/platform/secure_storage';
 import { installPlatform, type PlatformServices } from '../src/platform/services';
 import { searchDailyCatalog } from '../src/features/personal_health/catalogs/food_catalog_search';
 import { VerifiedNutritionCatalog } from '../src/features/personal_health/catalogs/verified_nutrition_catalog';
 import { CatalogSheet } from '../src/features/personal_health/coach/calorie_coach_dialogs';
-import { _CalorieCoachPageState, type CalorieCoachPort } from '../src/features/personal_health/coach/calorie_coach_state';
+import { _todayKey } from '../src/features/personal_health/coach/calorie_coach_logic';
+import { _CalorieCoachPageState, type CalorieCoachPort, type CalorieCoachServices } from '../src/features/personal_health/coach/calorie_coach_state';
 import { HealthEntry, PersonalHealthMember } from '../src/features/personal_health/models';
 import { _personalHealthStore } from '../src/features/personal_health/personal_health_home';
-import { HalvoraSecureAccountStore } from '../src/app/secure_account_store';
-import { writeAccountDocument } from '../src/home/account_document';
-import { _HalvoraHomeState } from '../src/home/halvora_home_state';
-import { MemoryLifecycle } from '../src/platform/lifecycle_memory';
-import { WebSecureStorage } from '../src/platform/secure_storage_web';
 import { anEmptyAccount, aProfile } from '../src/testing/builders';
 import { DateTime, Duration } from '../src/support/date_time';
 import { readWholeNumber } from '../src/support/number_text';
+import { seededHome } from './support/seeded_home';
 
 export interface Paired {
   work: number[];
@@ -55,6 +53,18 @@ installPlatform({ clock: systemClock, keyboardInset: new MemoryKeyboardInset(), 
 
 const member = new PersonalHealthMember({ memberId: 'أنا', displayName: 'صاحب الحساب', kind: 'man', birthDate: null, children: [] });
 const port = { message() {} } as unknown as CalorieCoachPort;
+
+/** The coach's services with nothing behind the picker, the photos or the analysis; drafts kept in `draftStorage`. */
+function coachServices(draftStorage: SecureStorage): CalorieCoachServices {
+  return {
+    clock: systemClock,
+    draftStorage,
+    picker: { pick: async () => null },
+    media: { save: async () => '', delete: async () => {} },
+    analysis: { available: async () => false, estimate: async () => Promise.reject(new Error('none')), lookupPersonal: async () => null, rememberConfirmed: async () => false },
+    catalogs: [],
+  };
+}
 
 /** A year of a member's rows, newest first, as a load gives them: five meals and a confirmation a day, a weight every ten days, a cancelled meal a week. */
 function yearOfRows(days: number): HealthEntry[] {
@@ -90,13 +100,9 @@ function yearOfRows(days: number): HealthEntry[] {
     }
     if (d % 7 === 0) row(day, [['recordKind', 'void'], ['targetId', `cal_${n - 1}_أنا`]]);
     if (d % 10 === 0) row(day, [['recordKind', 'weight'], ['weightKg', String(82 - (days - d) / 60)]]);
-    row(day, [['recordKind', 'dayComplete'], ['dayKey', _key(day)]]);
+    row(day, [['recordKind', 'dayComplete'], ['dayKey', _todayKey(day)]]);
   }
   return rows.sort((a, b) => b.occurredAt.compareTo(a.occurredAt));
-}
-
-function _key(at: DateTime): string {
-  return `${at.year}-${String(at.month).padStart(2, '0')}-${String(at.day).padStart(2, '0')}`;
 }
 
 /** What a rebuild of the coach's menu reads (the daily summary), and with `history` the day's list and the weight balance card too. */
@@ -120,14 +126,7 @@ function barePass(rows: readonly HealthEntry[], now: DateTime): number {
 window.runRebuildBench = (days, runs, warmup, history) => {
   const rows = yearOfRows(days);
   const store = { list: async () => rows, write: async () => {} };
-  const state = new _CalorieCoachPageState({ member, store, accountId: 'google_bench', accent: 0xff1e3a8a }, port, {
-    clock: systemClock,
-    draftStorage: new MemorySecureStorage(),
-    picker: { pick: async () => null },
-    media: { save: async () => '', delete: async () => {} },
-    analysis: { available: async () => false, estimate: async () => Promise.reject(new Error('none')), lookupPersonal: async () => null, rememberConfirmed: async () => false },
-    catalogs: [],
-  });
+  const state = new _CalorieCoachPageState({ member, store, accountId: 'google_bench', accent: 0xff1e3a8a }, port, coachServices(new MemorySecureStorage()));
   state._weightController.text = '82';
   state._heightController.text = '176';
   state._targetWeightController.text = '76';
@@ -201,24 +200,10 @@ window.runKeystrokeBench = async (texts, runs, warmup) => {
 window.runMealSaveBench = async (days, runs, warmup) => {
   const rows = yearOfRows(days);
   const account = { ...anEmptyAccount(), profile: aProfile(), personalHealthEntries: rows };
-  const storage = new WebSecureStorage({ databaseName: 'bench-calorie-coach-save', storageManager: null });
-  const accounts = new HalvoraSecureAccountStore(storage);
-  await accounts.save('bench', writeAccountDocument(account));
-  const home = new _HalvoraHomeState(
-    { uid: 'bench', email: null, phone: '', ownerName: '', onLogout: async () => {} },
-    { clock: systemClock, lifecycle: new MemoryLifecycle(), store: accounts },
-  );
-  await home.start();
-  if (!home._dataReadable || home.personalHealthEntries.length !== rows.length) throw new Error('bench document did not read back');
+  const { home, storage } = await seededHome('bench-calorie-coach-save', account);
+  if (home.personalHealthEntries.length !== rows.length) throw new Error('bench document did not read back');
   const confirming = { message() {}, ask: async () => true } as unknown as CalorieCoachPort;
-  const state = new _CalorieCoachPageState({ member, store: _personalHealthStore(home), accountId: 'google_bench', accent: 0xff1e3a8a }, confirming, {
-    clock: systemClock,
-    draftStorage: storage,
-    picker: { pick: async () => null },
-    media: { save: async () => '', delete: async () => {} },
-    analysis: { available: async () => false, estimate: async () => Promise.reject(new Error('none')), lookupPersonal: async () => null, rememberConfirmed: async () => false },
-    catalogs: [],
-  });
+  const state = new _CalorieCoachPageState({ member, store: _personalHealthStore(home), accountId: 'google_bench', accent: 0xff1e3a8a }, confirming, coachServices(storage));
   state.mounted = true;
   await state._reload();
   const out: { entries: number } & Paired = { entries: rows.length, work: [], bare: [] };

@@ -4,24 +4,16 @@
 // same products; on-device label reading against bare tesseract.js.
 // Run with `npx tsx bench/medicine_catalog.ts`.
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import { drugCatalogFixture } from '../tools/drug_catalog_fixture';
 import { textRecognitionFiles } from '../vite_text_recognition';
+import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
 import { flag, median, ms } from './support/stats';
 import type { CatalogTimes, LabelTimes, SearchTimes } from './medicine_catalog_page';
 
-const outDir = resolve('bench/out/medicine_catalog');
-await build({
-  configFile: false,
-  root: resolve('bench'),
-  logLevel: 'warn',
-  plugins: [textRecognitionFiles()],
-  build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve('bench/medicine_catalog.html') } },
-});
-const served = await serveFolder(outDir);
+const folder = await buildBenchPage('bench/medicine_catalog.html', 'bench/out/medicine_catalog', { plugins: [textRecognitionFiles()] });
+const served = await serveFolder(folder);
 const browser = await launchChromium();
 try {
   const page = await browser.context.newPage();

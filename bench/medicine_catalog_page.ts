@@ -1,6 +1,7 @@
 // Runs inside the bench page: the national drug list parsed off the page's
 // thread and published, the catalog search per keystroke against a bare pass,
 // and on-device label reading against bare tesseract.js.
+import { median } from './support/stats';
 import { watched } from './support/watched';
 import { createWorker, OEM } from 'tesseract.js';
 import { normalizedIntakeLabel } from '../src/features/personal_health/intake_label';
@@ -65,11 +66,6 @@ function bare(list: readonly CatalogDrug[], query: string): CatalogDrug[] {
   const out: CatalogDrug[] = [];
   for (const drug of catalogNameOrder(list)) if (drug.englishKey.includes(q) || drug.arabicKey.includes(q)) out.push(drug);
   return out;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1]!;
 }
 
 window.runMedicineSearchBench = (queries, runs) => {

@@ -6,7 +6,7 @@
 import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 import type { PersonalHealthStoreTimes } from './personal_health_store_page';
 
 const runs = 21;
@@ -27,7 +27,7 @@ try {
   console.log(`personal health store, median of ${runs} appends after ${warmup} warm-up, chromium ${version}`);
   console.log(`  a member with ${times.entries} entries; the document ${(times.bytes / 1024).toFixed(0)} KiB`);
   console.log(
-    `  store.write ${ms(write)}   bare save ${ms(bare)}   ${(write / bare).toFixed(2)} × bare (target at most ${target} ×)${write / bare > target ? '  MISSED' : ''}`,
+    `  store.write ${ms(write)}   bare save ${ms(bare)}   ${(write / bare).toFixed(2)} × bare (target at most ${target} ×)${flag(write / bare > target)}`,
   );
   console.log('  where the time goes (medians of the same runs, measured apart):');
   for (const [name, values] of Object.entries(times.phases)) console.log(`    ${name.padEnd(22)} ${ms(median(values))}`);

@@ -9,7 +9,7 @@ import { buildReminderPlan, type ReminderPlanInput } from '../src/medicines/remi
 import { DateTime, Duration } from '../src/support/date_time';
 import { aDoctorVisit, aFamilyMember, aVisitDocument, aWomenFollowUp } from '../src/testing/builders';
 import { aHeavyHousehold } from '../src/testing/heavy_household';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 
 const rounds = 41;
 const now = HalvraCountryClock.resolveWallTime('EG', DateTime.utc(2026, 3, 1), 9, 0)!;
@@ -96,8 +96,8 @@ const [plannerMs, floorMs, perDayMs] = times.map(median) as [number, number, num
 const ratio = plannerMs / floorMs;
 
 console.log(`heavy household: ${input.medicines.length} medicines, ${doses} dose times, 22 days (${doses * 22} doses), ${input.visits.length} visits, ${input.womenFollowUps.length} follow-ups, ${input.family.length} members`);
-console.log(`planner (${results[0]} reminders handed over):            ${ms(plannerMs)}   median of ${rounds}  (goal ≤ 10 ms)`);
+console.log(`planner (${results[0]} reminders handed over):            ${ms(plannerMs)}   median of ${rounds}  (goal ≤ 10 ms)${flag(plannerMs > 10)}`);
 console.log(`floor: resolveWallTime per dose, its minute listed:  ${ms(floorMs)}`);
 console.log(`same loop, one zone offset per day, with dose keys:  ${ms(perDayMs)}`);
-console.log(`ratio planner / floor: ${ratio.toFixed(2)}  (goal ≤ 2.0)`);
+console.log(`ratio planner / floor: ${ratio.toFixed(2)}  (goal ≤ 2.0)${flag(ratio > 2)}`);
 if (plannerMs > 10 || ratio > 2) process.exitCode = 1;

@@ -4,7 +4,7 @@
 import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 import type { SecureMediaTimes } from './secure_media_page';
 
 const bytes = 5_000_000;
@@ -22,7 +22,7 @@ try {
   const version = browser.context.browser()?.version() ?? (await page.evaluate(() => navigator.userAgent));
   const times: SecureMediaTimes = await page.evaluate(([b, r, w]) => window.runSecureMediaBench(b!, r!, w!), [bytes, runs, warmup]);
   const line = (name: string, ours: number, bare: number, what: string) =>
-    `  ${name} ${ms(ours)}   ${what} ${ms(bare)}   ${(ours / bare).toFixed(2)} × (target at most ${target} ×)${ours / bare > target ? '  MISSED' : ''}`;
+    `  ${name} ${ms(ours)}   ${what} ${ms(bare)}   ${(ours / bare).toFixed(2)} × (target at most ${target} ×)${flag(ours / bare > target)}`;
   console.log(`encrypted media, a ${bytes / 1e6} MB photo, median of ${runs} runs after ${warmup} warm-up, chromium ${version}`);
   console.log(line('save', median(times.save), median(times.bareSave), 'AES-GCM + one IndexedDB put'));
   console.log(line('read', median(times.read), median(times.bareRead), 'one IndexedDB get + AES-GCM'));

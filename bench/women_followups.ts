@@ -8,7 +8,7 @@
 import { buildBenchPage } from './support/build_page';
 import { launchChromium } from './support/chromium';
 import { serveFolder } from './support/static_server';
-import { median, ms } from './support/stats';
+import { flag, median, ms } from './support/stats';
 import type { WomenFollowUpTimes } from './women_followups_page';
 
 const runs = 21;
@@ -31,10 +31,10 @@ try {
   const rebuild = median(times.rebuild);
   console.log(`women follow-ups, median of ${runs} runs after ${warmup} warm-up, chromium ${version}`);
   console.log(`  a household with ${times.followUps} follow-ups (${times.mine} of the tracker's member); the document ${(times.bytes / 1024).toFixed(0)} KiB`);
-  console.log(`  onSave ${ms(save)}   bare save ${ms(bare)}   ${(save / bare).toFixed(2)} × bare (target at most ${saveTarget} ×)${save / bare > saveTarget ? '  MISSED' : ''}`);
+  console.log(`  onSave ${ms(save)}   bare save ${ms(bare)}   ${(save / bare).toFixed(2)} × bare (target at most ${saveTarget} ×)${flag(save / bare > saveTarget)}`);
   console.log('  where the time of a save goes (medians of the same runs, measured apart):');
   for (const [name, values] of Object.entries(times.phases)) console.log(`    ${name.padEnd(22)} ${ms(median(values))}`);
-  console.log(`  tracker rebuild ${ms(rebuild)} (target within one ${frameMs} ms frame)${rebuild > frameMs ? '  MISSED' : ''}   the same page without records ${ms(median(times.emptyRebuild))}`);
+  console.log(`  tracker rebuild ${ms(rebuild)} (target within one ${frameMs} ms frame)${flag(rebuild > frameMs)}   the same page without records ${ms(median(times.emptyRebuild))}`);
 } finally {
   await browser.close();
   await served.close();

@@ -4,24 +4,19 @@
 // the member over those records, each rebuild drawn at once.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { HalvoraSecureAccountStore } from '../src/app/secure_account_store';
 import { calendarAddDays } from '../src/family_care/health_calendar_math';
 import { WomenFollowUp } from '../src/family_care/women_followup_models';
 import { WomenJourneyPage } from '../src/family_care/women/women_journey_features';
 import { _onSaveWomenFollowUp } from '../src/family_care/women/women_home';
-import { writeAccountDocument } from '../src/home/account_document';
-import { _HalvoraHomeState } from '../src/home/halvora_home_state';
 import { HalvoraThemeController } from '../src/look/halvora_theme';
 import { buildHalvoraTheme } from '../src/look/theme_builder';
 import { HalvoraThemeProvider } from '../src/look/theme_provider';
 import { systemClock } from '../src/platform/clock_system';
-import { MemoryLifecycle } from '../src/platform/lifecycle_memory';
-import { WebSecureStorage } from '../src/platform/secure_storage_web';
 import { DateTime } from '../src/support/date_time';
-import { encodeJson } from '../src/support/ordered_json';
 import { anEmptyAccount, aProfile } from '../src/testing/builders';
 import { memoryPlatform } from '../src/testing/memory_platform';
-import { bareSave, openBare, savePhases } from './support/bare_save';
+import { openBare, savePhases, timedBareSave } from './support/bare_save';
+import { seededHome } from './support/seeded_home';
 
 export interface WomenFollowUpTimes {
   followUps: number;
@@ -68,84 +63,60 @@ HalvoraThemeController.appearance.value = 'day';
 window.runWomenFollowUpsBench = async (runs, warmup) => {
   const existing = 3000;
   const account = { ...anEmptyAccount(), profile: aProfile({ gender: 'امرأة' }), womenFollowUps: Array.from({ length: existing }, (_, i) => followUp(i)) };
-  const storage = new WebSecureStorage({ databaseName: 'bench-women-followups', storageManager: null });
-  const store = new HalvoraSecureAccountStore(storage);
-  await store.save('bench', writeAccountDocument(account));
-  const home = new _HalvoraHomeState(
-    { uid: 'bench', email: null, phone: '', ownerName: '', onLogout: async () => {} },
-    { clock: systemClock, lifecycle: new MemoryLifecycle(), store },
-  );
-  await home.start();
-  if (!home._dataReadable || home.womenFollowUps.length !== existing) throw new Error('bench document did not read back');
+  const { home, writeDocument } = await seededHome('bench-women-followups', account);
+  if (home.womenFollowUps.length !== existing) throw new Error('bench document did not read back');
 
   const bare = await openBare('bench-bare-women-followups');
   const times: WomenFollowUpTimes = { followUps: existing, mine: 0, bytes: 0, save: [], bareSave: [], rebuild: [], emptyRebuild: [], phases: {} };
-  const storageKey = HalvoraSecureAccountStore.keyForUid('bench');
   for (let i = 0; i < warmup + runs; i++) {
     const record = new WomenFollowUp({ ...followUp(existing + i), owner: 'أنا', title: 'نزول الدم: كثير' });
     const t0 = performance.now();
     if (!(await _onSaveWomenFollowUp(home, 'أنا', record))) throw new Error('a save failed');
     const t1 = performance.now();
-    const plain = JSON.parse(encodeJson(writeAccountDocument(home))) as unknown;
-    const t2 = performance.now();
-    times.bytes = await bareSave(bare, plain);
-    const t3 = performance.now();
-    await savePhases(home, (text) => storage.write(storageKey, text), i < warmup ? {} : times.phases);
+    const floor = await timedBareSave(bare, home);
+    times.bytes = floor.bytes;
+    await savePhases(home, writeDocument, i < warmup ? {} : times.phases);
     if (i < warmup) continue;
     times.save.push(t1 - t0);
-    times.bareSave.push(t3 - t2);
+    times.bareSave.push(floor.ms);
   }
 
-  // The tracker of the owner over the whole list; each rebuild is drawn synchronously.
+  // The tracker of the owner over the whole list, then over no record; each rebuild is drawn synchronously.
   const host = document.getElementById('root')!;
   // One theme for every rebuild, as in the app: a new theme would redraw every styled element.
   const theme = buildHalvoraTheme(HalvoraThemeController.active);
-  const root = createRoot(host);
-  const draw = (n: number, followUps: readonly WomenFollowUp[] = home.womenFollowUps) =>
-    flushSync(() =>
-      root.render(
-        <HalvoraThemeProvider theme={theme}>
-          <WomenJourneyPage
-            key="tracker"
-            kind="الدورة الشهرية"
-            memberId="أنا"
-            memberName={`هدى ${n}`}
-            followUps={followUps}
-            onSave={async () => true}
-            onDelete={async () => true}
-            onBirth={async () => {}}
-            savePhoto={async () => ''}
-            accountId="google_bench"
-          />
-        </HalvoraThemeProvider>,
-      ),
-    );
-  draw(0);
-  for (let i = 0; i < warmup + runs; i++) {
-    const t = performance.now();
-    draw(i + 1);
-    const took = performance.now() - t;
-    if (i >= warmup) times.rebuild.push(took);
-  }
-  const none: WomenFollowUp[] = [];
-  root.unmount();
-  const emptyRoot = createRoot(host);
-  const drawEmpty = (n: number) =>
-    flushSync(() =>
-      emptyRoot.render(
-        <HalvoraThemeProvider theme={theme}>
-          <WomenJourneyPage kind="الدورة الشهرية" memberId="أنا" memberName={`هدى ${n}`} followUps={none} onSave={async () => true} onDelete={async () => true} onBirth={async () => {}} savePhoto={async () => ''} accountId="google_bench" />
-        </HalvoraThemeProvider>,
-      ),
-    );
-  drawEmpty(0);
-  for (let i = 0; i < warmup + runs; i++) {
-    const t = performance.now();
-    drawEmpty(i + 1);
-    const took = performance.now() - t;
-    if (i >= warmup) times.emptyRebuild.push(took);
-  }
-  emptyRoot.unmount();
+  const rebuilds = (followUps: readonly WomenFollowUp[], into: number[]) => {
+    const root = createRoot(host);
+    const draw = (n: number) =>
+      flushSync(() =>
+        root.render(
+          <HalvoraThemeProvider theme={theme}>
+            <WomenJourneyPage
+              key="tracker"
+              kind="الدورة الشهرية"
+              memberId="أنا"
+              memberName={`هدى ${n}`}
+              followUps={followUps}
+              onSave={async () => true}
+              onDelete={async () => true}
+              onBirth={async () => {}}
+              savePhoto={async () => ''}
+              accountId="google_bench"
+            />
+          </HalvoraThemeProvider>,
+        ),
+      );
+    draw(0);
+    for (let i = 0; i < warmup + runs; i++) {
+      const t = performance.now();
+      draw(i + 1);
+      const took = performance.now() - t;
+      if (i >= warmup) into.push(took);
+    }
+    root.unmount();
+  };
+  rebuilds(home.womenFollowUps, times.rebuild);
+  rebuilds([], times.emptyRebuild);
   times.mine = home.womenFollowUps.filter((r) => r.owner === 'أنا').length;
   home.dispose();
   bare.db.close();

@@ -6,7 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 /** A small seeded generator (mulberry32). */
-export function seededRandom(seed: number): () => number {
+function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -27,10 +27,10 @@ const packs = ['TABS', 'F.C.TABS', 'CAPS', 'VIAL', 'SACHETS', 'SUPP', 'AMP', 'TA
 const units = ['MG', 'MCG', 'GM', 'IU', 'ML', '%', 'MG/5ML'];
 const markers = ['(CANCELLED)', 'N/A', 'ILLEGAL IMPORT', 'N/A YET'];
 
-export const fixtureHeader = 'commercial_name_en,commercial_name_ar,active_ingredient,manufacturer,price,dosage_form,company_id';
+const fixtureHeader = 'commercial_name_en,commercial_name_ar,active_ingredient,manufacturer,price,dosage_form,company_id';
 
 /** Rows that tests look for by name, always first. */
-export const fixtureKnownRows = [
+const fixtureKnownRows = [
   'FIXTUREPAN 500MG 20 TABS,فيكستشربان,Paracetamol,TEST MAKER 01,10,ORAL.SOLID,1',
   'FIXTUREPAN 1000MG 10 TABS,فيكستشربان,Paracetamol,TEST MAKER 01,12,ORAL.SOLID,1',
   'SHAREDPHOTO 250MG 12 CAPS,شيردفوتو,Amoxicillin,TEST MAKER 02,20,ORAL.SOLID,2',

@@ -13,7 +13,7 @@ function png(svg: string): Buffer {
 }
 
 /** The label: lines a recogniser should read exactly. */
-export const labelLines = ['PANADOL', '500 mg', '24 Tablets'];
+const labelLines = ['PANADOL', '500 mg', '24 Tablets'];
 
 const label = `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="420">
   <rect width="900" height="420" fill="white"/>

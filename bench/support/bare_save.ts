@@ -39,6 +39,17 @@ export async function bareSave({ db, key }: { db: IDBDatabase; key: CryptoKey },
 }
 
 /**
+ * The floor of one save of `state`: its document as plain values, then, timed
+ * alone, their bare save. Gives the time and the text's length in UTF-8 bytes.
+ */
+export async function timedBareSave(bare: { db: IDBDatabase; key: CryptoKey }, state: AccountDocumentState): Promise<{ ms: number; bytes: number }> {
+  const plain = JSON.parse(encodeJson(writeAccountDocument(state))) as unknown;
+  const t0 = performance.now();
+  const bytes = await bareSave(bare, plain);
+  return { ms: performance.now() - t0, bytes };
+}
+
+/**
  * Where the time of one account save goes, each phase measured apart on the
  * same document: the record writers, the values to JSON text, the secure
  * storage write. Adds one value per phase to `phases`.
