@@ -8,6 +8,7 @@ import { HomePage } from './pages/home_page';
 import { PersonalHealthPage } from './pages/personal_health_page';
 import { halvesJpeg } from './support/exif_jpeg';
 import { signedInOwner } from './support/owner';
+import { reloaded } from './support/screenshots';
 import { stack, type Stack } from './support/stack';
 
 const TIMEOUT = 420_000;
@@ -22,11 +23,6 @@ async function man(s: Stack, name: string, at?: number): Promise<{ context: Brow
   accounts++;
   const owner = await signedInOwner(s, { gender: 'الرجل', name, emailPrefix: 'coach', clockAt: at });
   return { ...owner, coach: new CalorieCoachPage(owner.page) };
-}
-
-async function reloaded(page: Page): Promise<void> {
-  await page.reload();
-  await new HomePage(page).ready(120_000);
 }
 
 /** Waits for the snack bar `text` and for it to go, so that the next one is not hidden behind it. */

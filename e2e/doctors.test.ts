@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { ContactPage } from './pages/contact_page';
 import { DoctorsPage } from './pages/doctors_page';
@@ -12,7 +11,6 @@ import { setAppearance, shot, shots } from './support/screenshots';
 import { stack } from './support/stack';
 
 const TIMEOUT = 600_000;
-mkdirSync(shots, { recursive: true });
 
 describe('doctors, visits and measurements', { timeout: TIMEOUT }, () => {
   it('keeps a spouse’s heart visit with its encrypted photo and follow-up, a draft, one registered doctor and two readings across a reload', async () => {

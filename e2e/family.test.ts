@@ -8,6 +8,7 @@ import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { ProfileSetupPage } from './pages/profile_setup_page';
 import { browser } from './support/browser';
+import { reloaded } from './support/screenshots';
 import { stack, type Stack } from './support/stack';
 
 const TIMEOUT = 300_000;
@@ -36,11 +37,6 @@ async function signUpEgyptian(s: Stack, page: Page, account: { email: string; di
 }
 
 /** After a reload: the home page again. */
-async function reloaded(page: Page): Promise<void> {
-  await page.reload();
-  await new HomePage(page).ready(120_000);
-}
-
 /** Waits until a computed style of `locator` reads `want` (colours cross-fade for 200 ms). */
 async function styleBecomes(locator: Locator, property: string, want: string): Promise<void> {
   const end = Date.now() + 5_000;

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ContactPage } from './pages/contact_page';
@@ -10,22 +9,15 @@ import { LoginPage } from './pages/login_page';
 import { MedicalFilePage } from './pages/medical_file_page';
 import { browser } from './support/browser';
 import { halvesJpeg } from './support/exif_jpeg';
+import { setAppearance, shot } from './support/screenshots';
 import { stack } from './support/stack';
 
 const TIMEOUT = 600_000;
-const shots = 'test-results';
-mkdirSync(shots, { recursive: true });
 
-async function shot(page: Page, name: string): Promise<void> {
+/** The support's screenshot, once no transition or animation runs any more. */
+async function settledShot(page: Page, name: string): Promise<void> {
   await new HomePage(page).settled();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-async function setAppearance(page: Page, day: boolean): Promise<void> {
-  await page.evaluate((d) => localStorage.setItem('halvra_visual_appearance_v1', String(d)), day);
-  await page.reload();
-  await new HomePage(page).ready(120_000);
+  await shot(page, name);
 }
 
 /** Today as the app writes a day. */
@@ -72,13 +64,13 @@ describe('the medical file, my health, the specialty overviews and the medical i
       assert.equal(await file.readings.count(), 4);
       assert.equal(await file.bars.count(), 3);
       await file.bars.first().scrollIntoViewIfNeeded();
-      await shot(page, 'medical-file-night');
+      await settledShot(page, 'medical-file-night');
 
       // The prescriptions screen reaches the doctor.
       await file.tile('الروشتات').click();
       await file.heading('الروشتات').waitFor();
       await page.getByText('دكتور علي حسن • ' + today() + ' • صورة محفوظة').waitFor();
-      await shot(page, 'documents-night');
+      await settledShot(page, 'documents-night');
       await file.button(/^روشتة علاج/).click();
       await page.getByText('تحب تروح لفين؟').waitFor();
       await page.getByText('الدكتور والزيارة', { exact: true }).click();
@@ -100,11 +92,11 @@ describe('the medical file, my health, the specialty overviews and the medical i
       await file.openMyHealth();
       await page.getByText('قلب: دكتور علي حسن', { exact: true }).waitFor();
       await page.getByText('الضغط: 130/85 mmHg', { exact: true }).waitFor();
-      await shot(page, 'my-health-panel-night');
+      await settledShot(page, 'my-health-panel-night');
       await file.button(/^قلب/).first().click();
       await file.heading('قلب — صاحب الحساب').or(page.getByRole('heading', { name: /^قلب — /, level: 1 })).first().waitFor();
       await page.getByText('دكتور علي حسن', { exact: true }).first().waitFor();
-      await shot(page, 'specialty-overview-night');
+      await settledShot(page, 'specialty-overview-night');
       await file.back();
       await file.button(/^الضغط/).first().click();
       await page.getByRole('heading', { name: /^الضغط — /, level: 1 }).waitFor();
@@ -115,7 +107,7 @@ describe('the medical file, my health, the specialty overviews and the medical i
       await file.heading('صحتي').waitFor();
       await page.getByText('4 قراءة', { exact: true }).waitFor();
       await page.getByText('1 ملف', { exact: true }).waitFor();
-      await shot(page, 'my-health-night');
+      await settledShot(page, 'my-health-night');
       await file.back();
 
       // The index: a search, then the timeline by day.
@@ -131,7 +123,7 @@ describe('the medical file, my health, the specialty overviews and the medical i
       await heads.first().waitFor();
       assert.equal(await heads.count(), 1);
       assert.equal(await page.getByText('علاجي', { exact: true }).count(), 0);
-      await shot(page, 'medical-index-night');
+      await settledShot(page, 'medical-index-night');
       await file.back();
 
       // By day, after a reload: all still there.
@@ -140,28 +132,28 @@ describe('the medical file, my health, the specialty overviews and the medical i
       assert.equal(await file.readings.count(), 4);
       assert.equal(await file.bars.count(), 3);
       await file.bars.first().scrollIntoViewIfNeeded();
-      await shot(page, 'medical-file-day');
+      await settledShot(page, 'medical-file-day');
       await file.tile('التقارير').click();
       await page.getByText(`التقارير — ${today()}`, { exact: true }).waitFor();
       await file.back();
       await file.tile('الروشتات').click();
       await file.button(/^روشتة علاج/).waitFor();
-      await shot(page, 'documents-day');
+      await settledShot(page, 'documents-day');
       await file.back();
       await doctors.home();
       await file.openMyHealth();
       await file.button('عرض كل الروشتات والكشوف والملفات').click();
       await file.heading('صحتي').waitFor();
-      await shot(page, 'my-health-day');
+      await settledShot(page, 'my-health-day');
       await file.back();
       await file.button(/^قلب/).first().click();
       await page.getByRole('heading', { name: /^قلب — /, level: 1 }).waitFor();
-      await shot(page, 'specialty-overview-day');
+      await settledShot(page, 'specialty-overview-day');
       await file.back();
       await file.openIndex('صاحب الحساب');
       await page.getByRole('switch', { name: 'السجل الزمني فقط' }).check();
       await page.getByRole('heading', { level: 3, name: /^\d{1,2}\/\d{1,2}\/\d{4}$/ }).first().waitFor();
-      await shot(page, 'medical-index-day');
+      await settledShot(page, 'medical-index-day');
       await file.back();
 
       // A spouse's file: the index asks her PIN first.

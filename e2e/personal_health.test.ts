@@ -7,6 +7,7 @@ import { FamilyPage } from './pages/family_page';
 import { HomePage } from './pages/home_page';
 import { PersonalHealthPage } from './pages/personal_health_page';
 import { signedInOwner } from './support/owner';
+import { reloaded } from './support/screenshots';
 import { stack, type Stack } from './support/stack';
 
 const TIMEOUT = 300_000;
@@ -38,11 +39,6 @@ function bornForDoseOn(): { born: { day: number; month: number; year: number }; 
   throw new Error('No birth date puts a dose on today or tomorrow');
 }
 
-async function reloaded(page: Page): Promise<void> {
-  await page.reload();
-  await new HomePage(page).ready(120_000);
-}
-
 describe('personal health', { timeout: TIMEOUT }, () => {
   it("records a man's health entry step by step, keeps it across a reload and hides it with a correction; by night and by day", async () => {
     const s = await stack();
@@ -56,7 +52,7 @@ describe('personal health', { timeout: TIMEOUT }, () => {
         'the hub offers the calorie coach first, now that it is built',
       );
       await health.card('متابعة صحية إضافية').click();
-      await health.row('الأمراض والفيروسات').waitFor();
+      await health.card('الأمراض والفيروسات').waitFor();
       await home.settled();
       await page.screenshot({ path: `${shots}/health-hub-man-night.png`, fullPage: true });
 
@@ -87,10 +83,10 @@ describe('personal health', { timeout: TIMEOUT }, () => {
       await reloaded(page);
       await health.openHub('متابعتي الصحية');
       await health.card('متابعة صحية إضافية').click();
-      await health.row('صحة الرجل').waitFor();
+      await health.card('صحة الرجل').waitFor();
       await home.settled();
       await page.screenshot({ path: `${shots}/health-hub-man-day.png`, fullPage: true });
-      await health.row('صحة الرجل').click();
+      await health.card('صحة الرجل').click();
       await health.entries.first().waitFor();
       await home.settled();
       await page.screenshot({ path: `${shots}/health-section-page-day.png`, fullPage: true });
@@ -170,17 +166,17 @@ describe('personal health', { timeout: TIMEOUT }, () => {
         .waitFor();
       const child = new ChildHealthPages(page);
       await health.card('صحة الطفل').click();
-      await health.row('نموّي').waitFor();
+      await health.card('نموّي').waitFor();
       await home.settled();
       await page.screenshot({ path: `${shots}/health-hub-child-night.png`, fullPage: true });
-      await health.row('تطعيماتي').click();
+      await health.card('تطعيماتي').click();
       await page.getByRole('heading', { name: 'تطعيمات يوسف' }).waitFor();
       await child.row('الدرن BCG').waitFor();
       await child.back();
       await health.hubHeading('عالمي الصحي').waitFor();
 
-      if ((await health.row('نموّي').count()) === 0) await health.card('صحة الطفل').click();
-      await health.row('نموّي').click();
+      if ((await health.card('نموّي').count()) === 0) await health.card('صحة الطفل').click();
+      await health.card('نموّي').click();
       await page.getByRole('heading', { name: 'فحوصات يوسف' }).waitFor();
       await child.back();
       await health.hubHeading('عالمي الصحي').waitFor();

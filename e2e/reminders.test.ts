@@ -11,6 +11,7 @@ import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { RemindersPage } from './pages/reminders_page';
 import { browser } from './support/browser';
+import { reloaded } from './support/screenshots';
 import { sealAccountDocument } from './support/sealed_account';
 import { stack, type Stack } from './support/stack';
 
@@ -67,11 +68,6 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean, what:
   return last;
 }
 
-async function reloadHome(page: Page): Promise<void> {
-  await page.reload();
-  await new HomePage(page).ready(120_000);
-}
-
 describe('reminders in the browser', { timeout: TIMEOUT }, () => {
   it('rings a dose minute, opens its alarm from the notification, snoozes, rings again, and drops a taken dose from the plan', async () => {
     const s = await stack();
@@ -86,7 +82,7 @@ describe('reminders in the browser', { timeout: TIMEOUT }, () => {
           aMedication({ name: 'أموكسيسيلين', strength: '250', unit: 'مجم', dose: 'كبسولة', times: [dose.time] }),
         ],
       });
-      await reloadHome(page);
+      await reloaded(page);
       const planned = await until(() => r.stored(), (st) => st.plan.some((i) => i.at === dose.at), 'the dose is planned');
       const slot = planned.plan.find((i) => i.at === dose.at)!;
       assert.equal(slot.kind, 0);
@@ -152,7 +148,7 @@ describe('reminders in the browser', { timeout: TIMEOUT }, () => {
           aMedication({ name: 'فيتامين د', strength: '1000', unit: 'وحدة', dose: 'كبسولة', times: [new TimeOfDay(23, 58)] }),
         ],
       });
-      await reloadHome(page);
+      await reloaded(page);
       await until(() => r.stored(), (st) => st.plan.length > 0, 'the doses are planned');
 
       await r.openTodayAlerts();
@@ -204,7 +200,7 @@ describe('reminders in the browser', { timeout: TIMEOUT }, () => {
       const uid = await signUp(s, page);
       const r = new RemindersPage(page);
       await sealAccountDocument(page, uid, { medicines: [aMedication({ times: [new TimeOfDay(8, 0), new TimeOfDay(20, 0)] })] });
-      await reloadHome(page);
+      await reloaded(page);
       await r.openCentre();
       await page.getByRole('group', { name: 'إذن إشعارات الهاتف' }).getByText('محتاج إذن').waitFor();
       await r.runGuide(['متابعة التفعيل']);

@@ -6,10 +6,10 @@ import { FamilyPage, type NewMember } from './pages/family_page';
 import { HomePage } from './pages/home_page';
 import { LoginPage } from './pages/login_page';
 import { PersonalHealthPage } from './pages/personal_health_page';
-import { ProfileSetupPage } from './pages/profile_setup_page';
 import { WomenPages } from './pages/women_pages';
 import { browser } from './support/browser';
 import { halvesJpeg } from './support/exif_jpeg';
+import { signedInOwner } from './support/owner';
 import { stack, type Stack } from './support/stack';
 
 const TIMEOUT = 300_000;
@@ -21,30 +21,12 @@ const shortDate = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYe
 
 /** A new account whose owner profile is a married woman, signed in, on the family tab with `children` added. */
 async function womanOwner(s: Stack, email: string, name: string, phone: string, children: NewMember[] = []) {
-  const context = await (await browser()).newContext({ viewport: { width: 412, height: 860 }, locale: 'en-US', reducedMotion: 'reduce' });
-  const page = await context.newPage();
-  const login = new LoginPage(page);
-  await login.open(s.baseUrl);
-  await login.signIn({ email, displayName: name });
-  const home = new HomePage(page);
-  await new ContactPage(page).completeIfAsked({ name, phone }, () => home.ready(120_000));
-  const family = new FamilyPage(page);
-  await family.open();
-  await family.openProfileSetup();
-  const wizard = new ProfileSetupPage(page);
-  await wizard.next.click();
-  await wizard.genderCard('المرأة').click();
-  await wizard.next.click();
-  await wizard.chooseMarital('متزوجة');
-  await wizard.next.click();
-  await wizard.fillIdentity({ name, born: { day: 3, month: 4, year: 1992 } });
-  await wizard.next.click();
-  await wizard.next.click();
-  await family.message('تم حفظ الملف').waitFor({ timeout: 30_000 });
+  const owner = await signedInOwner(s, { gender: 'المرأة', name, email, phone, born: { day: 3, month: 4, year: 1992 }, reducedMotion: 'reduce' });
+  const family = new FamilyPage(owner.page);
   for (const child of children) await family.addMember(child);
-  await page.mouse.move(5, 5);
-  await home.snack.waitFor({ state: 'detached', timeout: 30_000 });
-  return { context, page, home, family };
+  await owner.page.mouse.move(5, 5);
+  await owner.home.snack.waitFor({ state: 'detached', timeout: 30_000 });
+  return { ...owner, family };
 }
 
 describe('women’s health', { timeout: TIMEOUT }, () => {

@@ -20,20 +20,15 @@ export class PersonalHealthPage {
     return this.page.getByRole('region').filter({ has: this.page.getByRole('heading', { level: 2 }) }).first();
   }
 
-  /** A group card of the hub by its title. */
+  /** A group card of the hub, or a section button under the open group, by its title. */
   card(title: string): Locator {
-    return this.hub.getByRole('button', { name: new RegExp(`^${title}`) });
-  }
-
-  /** A section button under the open group, by its title. */
-  row(title: string): Locator {
     return this.hub.getByRole('button', { name: new RegExp(`^${title}`) });
   }
 
   /** Opens a section's page from its group card. */
   async openSection(group: string, title: string): Promise<void> {
-    if ((await this.row(title).count()) === 0) await this.card(group).click();
-    await this.row(title).click();
+    if ((await this.card(title).count()) === 0) await this.card(group).click();
+    await this.card(title).click();
     await this.pageHeading(title).waitFor();
   }
 

@@ -12,9 +12,14 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
+/** Reloads the page and waits for the home page to be ready again. */
+export async function reloaded(page: Page): Promise<void> {
+  await page.reload();
+  await new HomePage(page).ready(120_000);
+}
+
 /** Stores the day or night appearance and reloads into the home page. */
 export async function setAppearance(page: Page, day: boolean): Promise<void> {
   await page.evaluate((d) => localStorage.setItem('halvra_visual_appearance_v1', String(d)), day);
-  await page.reload();
-  await new HomePage(page).ready(120_000);
+  await reloaded(page);
 }
