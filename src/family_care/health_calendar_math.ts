@@ -66,3 +66,8 @@ export function calendarAddMonths(date: DateTime, months: number): DateTime {
 function _utcMidnight(year: number, month: number, day: number): number {
   return DateTime.utc(year, month, day).millisecondsSinceEpoch;
 }
+
+/** Local midnight of the calendar date of `date`. */
+export function localDay(date: DateTime): DateTime {
+  return DateTime.local(date.year, date.month, date.day);
+}

@@ -4,6 +4,7 @@
 import { whoImmunizationPortalAddress } from '../../country/official_sources';
 import { DateTime } from '../../support/date_time';
 import { AdditionalVaccineEvent } from '../vaccine_records';
+import { localDay } from '../health_calendar_math';
 import { followUpDate } from '../women_followup_models';
 
 /** The most characters a vaccine name may have. */
@@ -33,11 +34,6 @@ export function _hasOfficialReference(reference: string, portalHost: string = _p
     return false;
   }
   return url.protocol === 'https:' && url.host === portalHost && url.username === '' && url.password === '';
-}
-
-/** Local midnight of the calendar date of `date`. */
-export function localDay(date: DateTime): DateTime {
-  return DateTime.local(date.year, date.month, date.day);
 }
 
 /**

@@ -3,7 +3,7 @@
 // ovulation line, the pad-change hours, the pregnancy dating with its week,
 // month and stage, the two settings questionnaires and the records the page
 // writes. Time always comes in as an argument.
-import { calendarAddDays, calendarDaysBetween, estimatedGestationalWeek } from '../health_calendar_math';
+import { calendarAddDays, calendarDaysBetween, estimatedGestationalWeek, localDay } from '../health_calendar_math';
 import { followUpDate, WomenFollowUp, WomenFollowUpKind } from '../women_followup_models';
 import {
   dateAnswer,
@@ -13,7 +13,7 @@ import {
   readDateAnswer,
   unknownAnswer,
 } from '../../records/questionnaire/smart_health_questionnaire_state';
-import { DateTime } from '../../support/date_time';
+import type { DateTime } from '../../support/date_time';
 import { readWholeNumber } from '../../support/number_text';
 import { trim } from '../../support/text';
 
@@ -65,11 +65,6 @@ export function journeyRecords(followUps: readonly WomenFollowUp[], page: Journe
 /** Year, month and day equal. */
 export function sameDate(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
-}
-
-/** The calendar date of a moment as local midnight. */
-export function localDay(moment: DateTime): DateTime {
-  return DateTime.local(moment.year, moment.month, moment.day);
 }
 
 /** The period starts, oldest first; records of one instant keep their recorded order. */
@@ -483,4 +478,3 @@ export function journeyReportLines(records: readonly WomenFollowUp[]): string[] 
   return records.map((r) => `${r.title} • ${followUpDate(r.at)}${r.notes !== '' ? ` • ${r.notes}` : ''}`);
 }
 
-export { WomenFollowUpKind };

@@ -18,8 +18,6 @@ import { useHalvoraTokens } from '../../look/theme_provider';
 import { _showSpecialtyOverview } from './specialty_overview';
 import { _activeHealthSections, bloodPressureSection, specialtyColumns, specialtyTile, type SpecialtyTile } from './specialty_overview_state';
 
-export { _activeHealthSections } from './specialty_overview_state';
-
 /** The tiles of the open file's active sections, or the card that says they will show. */
 export function _homeMedicalSpecialties(home: _HalvoraHomeState): ReactNode {
   return <_HomeMedicalSpecialties home={home} />;

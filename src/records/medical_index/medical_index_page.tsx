@@ -25,8 +25,6 @@ import { SecureDocumentImage } from '../secure_document_image';
 import { _showSpecialtyOverview } from './specialty_overview';
 import { _results, allGroups, groupChips, indexDay, type MedicalIndexItem, medicalIndexItems, startsDay } from './medical_index_page_state';
 
-export { MedicalIndexItem } from './medical_index_page_state';
-
 export const indexUnreadableMessage = 'الملف المشفر غير جاهز للقراءة.';
 
 /** Rows drawn before the list has measured its viewport (and all a test without layout sees). */

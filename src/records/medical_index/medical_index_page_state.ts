@@ -3,7 +3,7 @@
 // and the timeline switch.
 import type { ChildHealthRecord } from '../../family_care/child_health_record';
 import type { AdditionalVaccineEvent, VaccineRecord } from '../../family_care/vaccine_records';
-import type { WomenFollowUp } from '../../family_care/women_followup_models';
+import { followUpDate, type WomenFollowUp } from '../../family_care/women_followup_models';
 import { type HealthEntry, visiblePersonalHealthEntries } from '../../features/personal_health/models';
 import { medicalSearchKey } from '../../home/medical_search_key';
 import type { Medication } from '../../medicines/medication';
@@ -162,8 +162,7 @@ export function _results(items: readonly MedicalIndexItem[], searchText: string,
 
 /** A day as the index writes it: day/month/year, no leading zeros. */
 export function indexDay(date: DateTime): string {
-  const local = date.toLocal();
-  return `${local.day}/${local.month}/${local.year}`;
+  return followUpDate(date.toLocal());
 }
 
 /** For the timeline: whether result `i` starts a new calendar day (the first always does). */
