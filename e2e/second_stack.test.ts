@@ -3,25 +3,25 @@
 // emulator accounts, also across a stop and start and after a crash.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { DataDirInUse, startLocalStack, type LocalStack } from '../server/local_stack';
-import { backendSettingsFromEnv, type BackendSettings } from '../server/settings';
+import { backendSettingsFromEnv, dataPaths, type BackendSettings } from '../server/settings';
 import { DIST_DIR, PROJECT_ID, freePort, stack } from './support/stack';
 
 const TIMEOUT = 240_000;
 const dataDir = mkdtempSync(join(tmpdir(), 'halvra-second-stack-'));
 after(() => rmSync(dataDir, { recursive: true, force: true }));
 
-async function settings(): Promise<BackendSettings> {
+async function settings(dir = dataDir): Promise<BackendSettings> {
   const base = backendSettingsFromEnv({ HALVRA_PROJECT_ID: PROJECT_ID });
   return {
     ...base,
     port: await freePort(),
-    dataDir,
+    dataDir: dir,
     distDir: DIST_DIR,
     authEmulator: { host: '127.0.0.1', port: await freePort(), hubPort: await freePort(), loggingPort: await freePort() },
   };
@@ -100,6 +100,34 @@ describe('a second stack on the machine', { timeout: TIMEOUT }, () => {
       assert.equal(await identity(mine.authEmulator.port, 'signInWithPassword', 'salma@example.com'), uid);
     } finally {
       await again.stop();
+    }
+  });
+
+  it('is started only once the accounts it kept are read back', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'halvra-kept-accounts-'));
+    try {
+      const mine = await settings(dir);
+      const first = await startLocalStack(mine);
+      try {
+        await identity(mine.authEmulator.port, 'signUp', 'first@example.com');
+      } finally {
+        await first.stop();
+      }
+      // Many kept accounts take the emulator a while to read back after its port answers.
+      const file = join(dataPaths(dir).accounts, 'auth_export', 'accounts.json');
+      const kept = JSON.parse(readFileSync(file, 'utf8')) as { users: Array<Record<string, unknown>> };
+      const [user] = kept.users;
+      kept.users = Array.from({ length: 20_000 }, (_, i) => ({ ...user, localId: `kept${i}`, email: `kept${i}@example.com` }));
+      writeFileSync(file, JSON.stringify(kept));
+
+      const again = await startLocalStack(mine);
+      try {
+        assert.equal(await identity(mine.authEmulator.port, 'signInWithPassword', 'kept19999@example.com'), 'kept19999');
+      } finally {
+        await again.stop();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

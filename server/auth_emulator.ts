@@ -38,6 +38,9 @@ export interface RunningAuthEmulator {
 
 const firebaseCli = createRequire(import.meta.url).resolve('firebase-tools/lib/bin/firebase.js');
 
+/** What the CLI prints once every emulator runs and what it imported is in. */
+const ALL_READY = 'All emulators ready!';
+
 /** The file in the work folder that names the running emulator's process. */
 export const EMULATOR_PID_FILE = 'emulator.pid';
 /** What the emulator prints, kept in the work folder. */
@@ -106,6 +109,8 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
   if (child.pid !== undefined) writeFileSync(pidFile, `${child.pid}\n`);
   let readUpTo = 0;
   let partial = '';
+  // The auth port answers before the accounts kept in persistDir are read back; the CLI prints this once they are.
+  let allReady = false;
   const readLog = () => {
     let text: Buffer;
     try {
@@ -121,6 +126,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
       if (line.trim() === '') continue;
       output.push(line);
       if (output.length > 200) output.shift();
+      if (line.includes(ALL_READY)) allReady = true;
       options.onOutput?.(line);
     }
   };
@@ -147,7 +153,11 @@ export async function startAuthEmulator(options: AuthEmulatorOptions): Promise<R
   }
 
   const deadline = Date.now() + (options.readyTimeoutMs ?? 90_000);
-  while (!(await answers(origin))) {
+  const ready = async () => {
+    readLog();
+    return allReady && (await answers(origin));
+  };
+  while (!(await ready())) {
     if (ended || Date.now() > deadline) {
       await stop();
       throw new Error(
