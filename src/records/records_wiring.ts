@@ -5,7 +5,6 @@ import { _chooseMeasurement } from './measurements/measurement_home_actions';
 import { _myHealthOverviewPanel } from './measurements/my_health';
 import { _medicalPanel, _showDocuments } from './medical_file/medical_file';
 import { _homeMedicalSpecialties } from './medical_index/home_medical_specialties';
-import { _openMedicalIndex } from './medical_index/medical_index_page';
 import { _pdfForCurrentPage, _shareHomeScreenshot } from './reports/reports_home_actions';
 import { _doctorDetails } from './visits/doctor_details';
 import { _doctorPanel } from './visits/doctor_panel';
@@ -30,6 +29,7 @@ export const recordsShell: HalvoraHomeShell = {
   _showEncryptedImage: (home, imageRef, title) => _showEncryptedImage(home, imageRef, title),
   _medicalPanel: (home) => _medicalPanel(home),
   _showDocuments: (home, kind) => _showDocuments(home, kind),
-  _openMedicalIndex: (home) => _openMedicalIndex(home),
+  // The index page and its virtual list load when the index first opens.
+  _openMedicalIndex: async (home) => (await import('./medical_index/medical_index_page'))._openMedicalIndex(home),
   _homeMedicalSpecialties: (home) => _homeMedicalSpecialties(home),
 };

@@ -11,7 +11,7 @@ import {
   effectiveCalorieRows,
   estimateMidpointKcalKey,
 } from './calorie_rows';
-import { _sameLocalDay } from './coach/calorie_coach_logic';
+import { _sameLocalDay } from './nutrition/weight_balance_estimate';
 import { memberSectionEntries } from './member_health_store';
 import { HealthSection } from './models';
 import { _canAccessPersonalHealth } from './personal_health_access';

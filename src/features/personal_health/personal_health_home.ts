@@ -8,7 +8,7 @@ import { memberKindHealthTheme } from '../../home/home_elements';
 import { _go, HomeTab, homeTabBuilt } from '../../home/home_navigation';
 import { homeShell } from '../../home/home_shell';
 import { platform } from '../../platform/services';
-import { _adult } from './coach/calorie_coach_logic';
+import { _adult } from './personal_health_access';
 import { _AccountPersonalHealthStore, type SecureMemberHealthStore } from './member_health_store';
 import { HealthSection, type HealthEntry } from './models';
 import { _canAccessPersonalHealth } from './personal_health_access';

@@ -6,8 +6,8 @@ import { HealthEntry } from '../models';
 import { CalorieRange, DailyIntakeKind } from '../nutrition/calorie_math';
 import { ConfirmedMealComponent, summarizeMeal } from '../nutrition/meal_breakdown';
 import { FoodIngredientGuess, FoodPhotoSuggestion } from '../photo/food_analysis_models';
+import { _adult } from '../personal_health_access';
 import {
-  _adult,
   _calorieProfile,
   _confirmedAiComponents,
   _effectiveRows,

@@ -23,7 +23,7 @@ import {
   type WeightGoal,
 } from '../nutrition/calorie_math';
 import { type ConfirmedMealComponent, encodeMealParts, offlineServingMacros, offlineServingMicronutrients } from '../nutrition/meal_breakdown';
-import { _dayKey } from '../nutrition/weight_balance_estimate';
+import { _dayKey, _sameLocalDay } from '../nutrition/weight_balance_estimate';
 import type { FoodIngredientGuess, FoodPhotoSuggestion } from '../photo/food_analysis_models';
 
 export { _draftKey } from './meal_draft';
@@ -45,13 +45,6 @@ export function _effectiveRows(rows: readonly HealthEntry[]): HealthEntry[] {
 
 function _isKind(row: HealthEntry, kind: string): boolean {
   return calorieRecordKind(row) === kind;
-}
-
-/** Whether `at` falls on the local calendar day of `now`. */
-export function _sameLocalDay(at: DateTime, now: DateTime): boolean {
-  const a = at.toLocal();
-  const n = now.toLocal();
-  return a.year === n.year && a.month === n.month && a.day === n.day;
 }
 
 /** Today's effective meal rows, in the rows' order (newest first as loaded). */
@@ -117,13 +110,6 @@ export function _savedIngredientSummary(row: HealthEntry): string {
     items.push(`${name} (${grams} جم${calories === null ? '' : `، ${calories} سعرة`})`);
   }
   return items.join(' • ');
-}
-
-/** Whether the coach is for this member: never for a boy or girl; otherwise unless a known age is under 18. */
-export function _adult(member: PersonalHealthMember, now: DateTime): boolean {
-  if (member.kind === MemberKind.boy || member.kind === MemberKind.girl) return false;
-  const age = member.ageYears(now);
-  return age === null || age >= 18;
 }
 
 /** The age field read as a whole number from 18 to 99. */

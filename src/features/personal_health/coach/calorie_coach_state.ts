@@ -42,8 +42,8 @@ import { type ConfirmedMealComponent, splitWrittenMeal, summarizeMeal } from '..
 import { WeightBalanceEstimate } from '../nutrition/weight_balance_estimate';
 import { analysisUnavailableMessage, FoodPhotoAnalysis, FoodPhotoAnalysisError, type FoodPhotoAnalysisService } from '../photo/calorie_photo_analysis';
 import type { FoodIngredientGuess, FoodPhotoSuggestion } from '../photo/food_analysis_models';
+import { _adult } from '../personal_health_access';
 import {
-  _adult,
   _calorieProfile,
   _confirmedAiComponents,
   _number,

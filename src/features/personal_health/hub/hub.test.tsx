@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { resetRootNavigator, rootNavigator } from '../../../app/navigator';
 import { DateTime } from '../../../support/date_time';
@@ -58,7 +58,7 @@ describe('the member health hub', () => {
     await userEvent.click(card('متابعة صحية إضافية'));
     expect(card('متابعة صحية إضافية')).toHaveAttribute('aria-expanded', 'true');
     await userEvent.click(hub().getByRole('button', { name: /^صحة الرجل/ }));
-    expect(openPages()).toBe(1);
+    await waitFor(() => expect(openPages()).toBe(1));
     expect(await screen.findByRole('heading', { name: 'صحة الرجل', level: 1 })).toBeInTheDocument();
     expect(opened).toEqual(['calories']);
   });
@@ -92,7 +92,7 @@ describe('the member health hub', () => {
     expect(openPages()).toBe(0);
     await userEvent.click(card('صحة المرأة'));
     await userEvent.click(hub().getByRole('button', { name: /^رضاعتي/ }));
-    expect(openPages()).toBe(1);
+    await waitFor(() => expect(openPages()).toBe(1));
   });
 
   it("shows a boy the default note, and leaves out the rows whose screens are not built", async () => {

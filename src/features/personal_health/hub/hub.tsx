@@ -28,7 +28,7 @@ import {
   toggledGroup,
 } from './hub_model';
 import { namedIcon, sectionIcon } from './section_icons';
-import { openPersonalHealthSectionPage } from './section_page';
+import { _openSectionPage } from './open_section_page';
 
 /** The accent colour of a member kind, chosen by the home. */
 export interface HealthTheme {
@@ -62,7 +62,7 @@ export function MemberHealthHub({ member, store, accountId, onOpenExisting, them
   const rows = hubRows(member, appRowsFirst, platform().clock.now()).filter((r) => !_existing(member.kind, r.section) || (isBuilt?.(r.section) ?? true));
   const open = (row: SectionDetail) => {
     if (_existing(member.kind, row.section)) onOpenExisting(row.section);
-    else void openPersonalHealthSectionPage({ member, detail: row, store, accent: theme.accent, accountId });
+    else void _openSectionPage({ member, detail: row, store, accent: theme.accent, accountId });
   };
   const title = hubTitle(member.kind);
   return (

@@ -1,7 +1,7 @@
 // What the member health hub lists: the rows of a member, which of them open
 // an existing screen of the app, and how they group into cards.
 import type { DateTime } from '../../../support/date_time';
-import { _adult } from '../coach/calorie_coach_logic';
+import { _adult } from '../personal_health_access';
 import { HealthSection, type MemberKind, type PersonalHealthMember } from '../models';
 import { personalSections, SectionDetail } from '../sections';
 

@@ -4,7 +4,7 @@
 import { DateTime, microsecondsNow } from '../../../support/date_time';
 import { readDecimal } from '../../../support/number_text';
 import { trim, twoDigits } from '../../../support/text';
-import { _sameLocalDay } from '../coach/calorie_coach_logic';
+import { _sameLocalDay } from '../nutrition/weight_balance_estimate';
 import { HealthEntry, HealthSection } from '../models';
 
 export interface SectionForm {

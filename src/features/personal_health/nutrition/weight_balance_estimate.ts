@@ -26,6 +26,13 @@ export function _dayKey(instant: DateTime): string {
   return `${String(instant.year).padStart(4, '0')}-${twoDigits(instant.month)}-${twoDigits(instant.day)}`;
 }
 
+/** Whether `at` falls on the local calendar day of `now`. */
+export function _sameLocalDay(at: DateTime, now: DateTime): boolean {
+  const a = at.toLocal();
+  const n = now.toLocal();
+  return a.year === n.year && a.month === n.month && a.day === n.day;
+}
+
 /** A stored whole number, or null (missing counts as empty). */
 export function _int(text: string | null | undefined): number | null {
   return readWholeNumber(text);
