@@ -19,7 +19,7 @@ function recordAnswers(page: Page): Response[] {
   return answers;
 }
 
-const pathOf = (r: Response) => new URL(r.url()).pathname;
+const pathOf = (r: { url(): string }) => new URL(r.url()).pathname;
 
 async function encodingOf(r: Response): Promise<string> {
   return (await r.allHeaders())['content-encoding'] ?? '';
@@ -75,6 +75,18 @@ describe('the start path', { timeout: TIMEOUT }, () => {
       assert.ok(later.length > 0, 'the signed-in screens brought no code of their own');
       for (const r of later) assert.equal(await encodingOf(r), 'br', `${pathOf(r)} came uncompressed`);
       assert.deepEqual(refused, []);
+
+      // A reload with the kept session asks for the home screen's code before Firebase has checked the session.
+      const order: string[] = [];
+      page.on('request', (r) => {
+        if (/\/assets\/halvora_home-[^/]*\.js$/.test(pathOf(r))) order.push('home code asked');
+      });
+      page.on('response', (r) => {
+        if (pathOf(r).endsWith('/accounts:lookup')) order.push('session checked');
+      });
+      await page.reload();
+      await home.ready();
+      assert.deepEqual(order.slice(0, 2), ['home code asked', 'session checked']);
     } finally {
       await context.close();
     }

@@ -50,6 +50,12 @@ export interface AuthService {
    */
   authStateChanges(onUser: (user: AuthUser | null) => void, onError: (error: unknown) => void): Unsubscribe;
   readonly currentUser: AuthUser | null;
+  /**
+   * Whether this device keeps the session of an earlier visit, read at once
+   * and without Firebase: a hint for loading ahead, since the first
+   * authentication state may still find nobody signed in.
+   */
+  hasKeptSession(): boolean;
   /** Prepares Google sign-in with the project's OAuth client id; rejects with GoogleSignInError. */
   initializeGoogle(serverClientId: string): Promise<void>;
   /**

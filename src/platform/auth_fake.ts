@@ -158,6 +158,10 @@ export class FakeAuth implements AuthService {
     };
   }
 
+  hasKeptSession(): boolean {
+    return this._user !== null;
+  }
+
   async initializeGoogle(serverClientId: string): Promise<void> {
     this.calls.initializeGoogle++;
     this.googleClientIds.push(serverClientId);

@@ -83,6 +83,15 @@ export class FirebaseAuthService implements AuthService {
     );
   }
 
+  hasKeptSession(): boolean {
+    try {
+      // Where browserLocalPersistence keeps the default app's user.
+      return localStorage.getItem(`firebase:authUser:${this._cloud.firebase.apiKey}:[DEFAULT]`) !== null;
+    } catch {
+      return false;
+    }
+  }
+
   get currentUser(): AuthUser | null {
     const user = this._auth?.currentUser ?? null;
     return user === null ? null : _authUser(user);

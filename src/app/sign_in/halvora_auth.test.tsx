@@ -7,6 +7,7 @@ import { renderWithHome } from '../../testing/render_with_home';
 import { memoryPlatform } from '../../testing/memory_platform';
 import { memoryServer } from '../../testing/memory_server';
 import { HalvoraAuthGate, _LoginView } from './halvora_auth';
+import { contactGateScreen, homeScreen } from './signed_in_screens';
 
 function gate(auth: FakeAuth) {
   memoryServer({}, null, { auth });
@@ -32,6 +33,22 @@ describe('HalvoraAuthGate', () => {
     expect(screen.getByText('حلفّورا | Halvra')).toBeInTheDocument();
     act(() => auth.emit(null));
     expect(await screen.findByRole('button', { name: /متابعة باستخدام Google/ })).toBeInTheDocument();
+  });
+
+  it.each([
+    { kept: true, name: 'starts loading the signed-in screens while Firebase restores a kept session' },
+    { kept: false, name: 'loads no signed-in screen for a device without a kept session' },
+  ])('$name', async ({ kept }) => {
+    const loads = [vi.spyOn(contactGateScreen, 'load').mockResolvedValue(() => <></>), vi.spyOn(homeScreen, 'load').mockResolvedValue(() => <></>)];
+    try {
+      const auth = new FakeAuth(kept ? fakeUser('u-kept') : null);
+      auth.holdFirstState = true;
+      gate(auth);
+      await screen.findByRole('progressbar', { name: 'جارٍ التحميل' });
+      for (const load of loads) expect(load).toHaveBeenCalledTimes(kept ? 1 : 0);
+    } finally {
+      for (const load of loads) load.mockRestore();
+    }
   });
 
   it('shows the session notice when the state stream fails, and recovers with the next state', async () => {

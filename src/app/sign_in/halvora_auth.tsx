@@ -12,6 +12,7 @@ import type { HalvoraVisualRole } from '../../look/halvora_theme';
 import { halvoraRem as sp } from '../../look/theme_builder';
 import { AuthError, type AuthUser } from '../../platform/auth';
 import { loadDeferredServices } from '../../platform/lazy_services';
+import { platform } from '../../platform/services';
 import { _GoogleContactGateState } from './google_contact_gate_state';
 import { _HalvoraAuthGateState, gateScreen } from './halvora_auth_gate_state';
 import { contactGateScreen, homeScreen } from './signed_in_screens';
@@ -28,7 +29,11 @@ export const halvoraTitle = 'حلفّورا | Halvra';
  * signed-in user's screens.
  */
 export function HalvoraAuthGate() {
-  const [gate] = useState(() => new _HalvoraAuthGateState());
+  const [gate] = useState(() => {
+    // A kept session most likely signs in again: its screens' code loads while Firebase restores it.
+    if (platform().auth.hasKeptSession()) _loadSignedInScreens();
+    return new _HalvoraAuthGateState();
+  });
   useEffect(() => () => gate.dispose(), [gate]);
   const initialization = useValue(gate.initialization);
   const authState = useValue(gate.authState);
@@ -70,9 +75,7 @@ export function HalvoraAuthGate() {
 function _SignedIn({ user, onLogout }: { user: AuthUser; onLogout: () => Promise<void> }) {
   const [contact] = useState(() => new _GoogleContactGateState(user));
   useEffect(() => {
-    homeScreen.load().catch(() => {
-      // Tried again by the contact step when it needs the home screen.
-    });
+    _loadSignedInScreens();
     loadDeferredServices();
   }, []);
   const step = useScreenLoad(contactGateScreen);
@@ -80,6 +83,15 @@ function _SignedIn({ user, onLogout }: { user: AuthUser; onLogout: () => Promise
   if (step.kind === 'loading') return <_HalvoraSplashScreen />;
   const ContactGate = step.component;
   return <ContactGate user={user} onLogout={onLogout} state={contact} />;
+}
+
+/** Starts loading the contact step's and the home screen's code; a failed load is tried again where the screen is needed. */
+function _loadSignedInScreens(): void {
+  for (const screen of [contactGateScreen, homeScreen]) {
+    screen.load().catch(() => {
+      // Shown, with a way to try again, by the screen that needs it.
+    });
+  }
 }
 
 /** The contact step's notice when the server record cannot be read. */
