@@ -1,5 +1,6 @@
-// One specialty in one member's file: its doctors, the visits to them, the
-// readings that belong to it, the medicines linked to it and the user's note.
+// The page a specialty tile, the index or my health opens: everything the
+// open file keeps under one specialty, read live from the home state, plus
+// the user's own note on it (the page's only write).
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import NightlightRoundRounded from '@mui/icons-material/NightlightRoundRounded';
@@ -23,10 +24,11 @@ import { overviewReadingLimit, specialtyOverviewData, visitsOfName } from './spe
 export const doctorWithoutVisitsMessage = 'الطبيب مسجل؛ أضف له زيارة من قسم دكتوري.';
 
 /**
- * Opens the overview of `specialty` for the file open now, under that file's
- * label, without waiting for the page to close. The specialty is kept as the
- * record holds it, spaces and all, so the overview matches those records. The
- * file was unlocked when it was opened, so no PIN is asked here.
+ * Pushes the page for `specialty` without waiting for it to close. The
+ * member and label are captured now, so switching files later does not
+ * change what an open page shows. `specialty` is used untrimmed: callers pass
+ * the text straight from a record. Reaching here means the file is already
+ * unlocked, hence no PIN step.
  */
 export function _showSpecialtyOverview(home: _HalvoraHomeState, specialty: string): void {
   const member = home._selectedOwner;
@@ -95,7 +97,7 @@ function _SpecialtyOverview(props: { home: _HalvoraHomeState; member: string; la
         <Button
           variant="text"
           startIcon={<EditRounded />}
-          // The overview redraws from the home's notes, so a saved note shows at once.
+          // useHome redraws this page when the home's notes change, so no callback is needed after a save.
           onClick={() => void _editPersonalHealthNote(home, member, specialty)}
           sx={{ alignSelf: 'flex-start', fontWeight: 800 }}
         >

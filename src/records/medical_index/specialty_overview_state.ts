@@ -1,7 +1,7 @@
-// The lists behind a specialty's overview (all but its note) and the home's
-// specialty tiles, apart from how they are drawn. A specialty is matched by
-// the text its records hold; only the list of active sections trims it, so
-// that "قلب " and "قلب" make one section there.
+// Pure data for the specialty page and the home's specialty tiles, kept out
+// of the components so it can be tested without a DOM. Matching uses the
+// stored specialty text unchanged; only _activeHealthSections trims, so a
+// stray space never produces two tiles for one specialty.
 import type { Medication } from '../../medicines/medication';
 import type { ClinicDoctor } from '../clinic_doctor';
 import type { DoctorVisit } from '../doctor_records';
@@ -10,11 +10,11 @@ import { _sectionMeasurements } from '../measurements/my_health_state';
 import { medicalSpecialties } from '../visits/medical_specialties';
 import { trim } from '../../support/text';
 
-/** The section of blood-pressure readings, which is no doctor's specialty. */
+/** Blood pressure gets a tile of its own although no doctor carries it as a specialty. */
 export const bloodPressureSection = 'الضغط';
 export const sugarSection = 'سكر وغدد';
 
-/** The overview lists at most this many readings, the newest. */
+/** Cap on readings drawn on the page; the data keeps them all. */
 export const overviewReadingLimit = 15;
 
 export interface SpecialtyRecords {
@@ -27,14 +27,14 @@ export interface SpecialtyRecords {
 export interface SpecialtyOverviewData {
   /** Newest first. */
   readonly visits: DoctorVisit[];
-  /** Registered doctors' names in list order, then the visits' newest first, each once. */
+  /** Deduplicated: registered doctors first, then names seen only on visits. */
   readonly doctorNames: string[];
   /** Newest first. */
   readonly readings: HealthMeasure[];
   readonly medicines: Medication[];
 }
 
-/** The overview of `specialty`, matched by its stored text, in `member`'s file, from the lists as they are now. */
+/** `member`'s records under `specialty`; the page calls this on every render, so edits made elsewhere show up. */
 export function specialtyOverviewData(records: SpecialtyRecords, member: string, specialty: string): SpecialtyOverviewData {
   const visits = records.visits
     .filter((v) => v.owner === member && v.specialty === specialty)
@@ -53,12 +53,12 @@ export function specialtyOverviewData(records: SpecialtyRecords, member: string,
   };
 }
 
-/** The visits of the overview to the doctor `name`, newest first. */
+/** Keeps `data.visits`' newest-first order, so [0] is the latest visit. */
 export function visitsOfName(data: SpecialtyOverviewData, name: string): DoctorVisit[] {
   return data.visits.filter((v) => v.name === name);
 }
 
-/** The open file's lists, as the home state gives them. */
+/** The slice of _HalvoraHomeState these functions read; tests pass a plain object. */
 export interface OpenFileRecords {
   readonly currentDoctors: readonly ClinicDoctor[];
   readonly currentVisits: readonly DoctorVisit[];
@@ -68,11 +68,9 @@ export interface OpenFileRecords {
 }
 
 /**
- * The open file's active sections in display order: each specialty of its
- * doctors and visits (trimmed, the empty one left out), "سكر وغدد" with a
- * sugar reading and "الضغط" with a blood-pressure one; the known
- * specialties (`medicalSpecialties`) first in their order, then "الضغط", then
- * the others in the order they were met.
+ * Which tiles the home shows, in order. Sugar and blood-pressure readings can
+ * bring in a section with no doctor behind it. Known specialties keep the
+ * order of `medicalSpecialties`; free-typed ones follow in first-seen order.
  */
 export function _activeHealthSections(home: OpenFileRecords): string[] {
   const set = new Set<string>();
@@ -87,16 +85,16 @@ export function _activeHealthSections(home: OpenFileRecords): string[] {
   return order.filter((s) => set.has(s));
 }
 
-/** One home specialty tile: its section and caption. */
+/** What a tile needs beyond its icon. */
 export interface SpecialtyTile {
   readonly section: string;
   readonly caption: string;
 }
 
 /**
- * The tile of section `s`: the newest relevant reading, or the number of
- * distinct doctor names whose specialty text is `s` itself (a doctor stored
- * under "قلب " is not counted on the tile of "قلب").
+ * A reading, when there is one, says more than a head count, so it wins the
+ * caption. The count compares untrimmed, unlike _activeHealthSections: a
+ * doctor saved as "قلب " shows under the "قلب" tile but is not counted there.
  */
 export function specialtyTile(home: OpenFileRecords, s: string): SpecialtyTile {
   const newest = _sectionMeasurements(home, s)[0];
@@ -107,7 +105,7 @@ export function specialtyTile(home: OpenFileRecords, s: string): SpecialtyTile {
   return { section: s, caption: `${names.size} أطباء مسجلين` };
 }
 
-/** One column when the text is scaled past 1.4 or the grid is narrower than 325 CSS pixels, else two. */
+/** Two tiles side by side stop fitting their captions with large text or a narrow panel. */
 export function specialtyColumns(textScale: number, width: number): number {
   return textScale > 1.4 || width < 325 ? 1 : 2;
 }

@@ -1,6 +1,6 @@
-// The small picture of a specialty wherever a doctor or a specialty is shown:
-// a drawn picture for six specialties, an icon on a light square for the
-// rest, picked by the first keyword found in the specialty's name.
+// Shared by the doctors tab, a doctor's page and the visit entry so that a
+// specialty looks the same everywhere. Specialty names are free text, so the
+// match is by keyword rather than by exact name.
 import AirRounded from '@mui/icons-material/AirRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
@@ -17,7 +17,7 @@ import type { HalvoraIconComponent } from '../../look/fallback_icon';
 
 type _Symbol = { readonly asset: string } | { readonly icon: HalvoraIconComponent };
 
-// Tested in this order; the first keyword the name contains decides.
+// Order matters: "أسنان أطفال" should get the tooth, not the child.
 const _symbols: readonly (readonly [readonly string[], _Symbol])[] = [
   [['أسنان'], { asset: 'tooth' }],
   [['أذن'], { asset: 'ear_simple' }],
@@ -33,20 +33,20 @@ const _symbols: readonly (readonly [readonly string[], _Symbol])[] = [
   [['جلدية'], { icon: SpaOutlined }],
 ];
 
-/** The shipped picture (its name under assets/3d/) or the icon of a specialty. */
+/** `asset` names a file under assets/3d/; anything unmatched falls back to the document icon. */
 export function specialtySymbolOf(specialty: string): _Symbol {
   return _symbols.find(([words]) => words.some((w) => specialty.includes(w)))?.[1] ?? { icon: DescriptionOutlined };
 }
 
 export interface SpecialtySymbolProps {
   specialty: string;
-  /** Edge of the square, in CSS pixels. */
+  /** In CSS pixels; the picture is square. */
   size: number;
-  /** Tint of the icons (and of the crescent standing in for a picture that does not load). */
+  /** Tints the icons, the crescent fallback included; the pictures keep their own colours. */
   color: Argb;
 }
 
-/** The picture of a specialty, `size` square; a picture that fails to load gives way to the crescent. */
+/** A missing or broken picture file degrades to the crescent icon rather than an empty box. */
 export function SpecialtySymbol({ specialty, size, color }: SpecialtySymbolProps) {
   const symbol = specialtySymbolOf(specialty);
   const [failed, setFailed] = useState<string | null>(null);
