@@ -22,7 +22,6 @@ export interface MealFunctionsOptions {
   dailyLimit: number;
 }
 
-
 function _object(data: unknown, what: string): Record<string, unknown> {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new HttpsError('INVALID_ARGUMENT', `Send ${what}.`);
   return data as Record<string, unknown>;

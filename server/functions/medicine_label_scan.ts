@@ -28,7 +28,6 @@ export interface LabelReading {
   meanWordConfidence: number;
 }
 
-
 /** tesseract.js in Node with the English model from its package, nothing fetched. */
 export async function recognizeWithTesseract(image: Buffer): Promise<LabelReading> {
   const require = createRequire(import.meta.url);

@@ -71,3 +71,8 @@ function _utcMidnight(year: number, month: number, day: number): number {
 export function localDay(date: DateTime): DateTime {
   return DateTime.local(date.year, date.month, date.day);
 }
+
+/** Year, month and day equal. */
+export function sameDate(a: DateTime, b: DateTime): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}

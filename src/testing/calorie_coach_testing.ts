@@ -11,8 +11,8 @@ import type {
 } from '../features/personal_health/coach/calorie_coach_state';
 import { _CalorieCoachPageState } from '../features/personal_health/coach/calorie_coach_state';
 import type { DailyIntakeOption } from '../features/personal_health/catalogs/daily_intake_option';
-import type { SecureMemberHealthStore } from '../features/personal_health/member_health_store';
-import { type HealthEntry, type HealthSection, type PersonalHealthMember, visiblePersonalHealthEntries } from '../features/personal_health/models';
+import { memberSectionEntries, type SecureMemberHealthStore } from '../features/personal_health/member_health_store';
+import type { HealthEntry, HealthSection, PersonalHealthMember } from '../features/personal_health/models';
 import type { ConfirmedMealComponent } from '../features/personal_health/nutrition/meal_breakdown';
 import type { DailyIntakeKind } from '../features/personal_health/nutrition/calorie_math';
 import type { FoodPhotoAnalysisService } from '../features/personal_health/photo/calorie_photo_analysis';
@@ -22,8 +22,6 @@ import { StateError } from '../support/errors';
 import { aPersonalHealthMember } from './builders';
 import { memoryPlatform, type MemoryPlatform, type MemoryPlatformOverrides } from './memory_platform';
 import { settle } from './home_testing';
-
-export { settle };
 
 /** The account's entries in memory, with the store's rules: a locked file, append only, a failing save on request. */
 export class MemoryMemberHealthStore implements SecureMemberHealthStore {
@@ -45,8 +43,7 @@ export class MemoryMemberHealthStore implements SecureMemberHealthStore {
   async list(memberId: string, section: HealthSection): Promise<HealthEntry[]> {
     if (this.listHold !== null) await this.listHold;
     if (this.locked) throw new StateError('Protected member file is locked');
-    const mine = this.entries.filter((e) => e.memberId === memberId && e.section === section);
-    return visiblePersonalHealthEntries(mine).sort((a, b) => b.occurredAt.compareTo(a.occurredAt));
+    return memberSectionEntries(this.entries, memberId, section);
   }
 
   async write(entry: HealthEntry): Promise<void> {

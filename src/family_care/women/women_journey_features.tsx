@@ -48,7 +48,7 @@ import { HalvoraMedicalPdf } from '../../records/reports/medical_pdf_report';
 import { SecureDocumentImage } from '../../records/secure_document_image';
 import { DateTime, microsecondsNow } from '../../support/date_time';
 import type { ChangeNotifier } from '../../support/observable';
-import { calendarDaysBetween } from '../health_calendar_math';
+import { calendarDaysBetween, sameDate } from '../health_calendar_math';
 import { type PagePresence, usePagePresence } from '../page_presence';
 import { showHalvoraDatePicker } from '../smart_date_picker';
 import { followUpDate, type WomenFollowUp, WomenFollowUpKind } from '../women_followup_models';
@@ -93,7 +93,6 @@ import {
   pregnancySettingsTitle,
   questionnaireDraftKey,
   regularityLabel,
-  sameDate,
   starts,
 } from './women_journey_model';
 import { CareBarAction, CarePageBar } from '../care_page_bar';

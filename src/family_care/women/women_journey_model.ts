@@ -3,7 +3,7 @@
 // ovulation line, the pad-change hours, the pregnancy dating with its week,
 // month and stage, the two settings questionnaires and the records the page
 // writes. Time always comes in as an argument.
-import { calendarAddDays, calendarDaysBetween, estimatedGestationalWeek, localDay } from '../health_calendar_math';
+import { calendarAddDays, calendarDaysBetween, estimatedGestationalWeek, localDay, sameDate } from '../health_calendar_math';
 import { followUpDate, WomenFollowUp, WomenFollowUpKind } from '../women_followup_models';
 import {
   dateAnswer,
@@ -60,11 +60,6 @@ export interface JourneyPageIdentity {
 /** The page's records: the member's records of the page kind, in list order (the order of recording). */
 export function journeyRecords(followUps: readonly WomenFollowUp[], page: JourneyPageIdentity): WomenFollowUp[] {
   return followUps.filter((r) => r.owner === page.memberId && r.kind === page.kind);
-}
-
-/** Year, month and day equal. */
-export function sameDate(a: DateTime, b: DateTime): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 /** The period starts, oldest first; records of one instant keep their recorded order. */
@@ -477,4 +472,3 @@ export function journeyRecord(
 export function journeyReportLines(records: readonly WomenFollowUp[]): string[] {
   return records.map((r) => `${r.title} • ${followUpDate(r.at)}${r.notes !== '' ? ` • ${r.notes}` : ''}`);
 }
-

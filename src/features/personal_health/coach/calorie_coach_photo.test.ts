@@ -1,5 +1,6 @@
 import { MemoryImagePicker } from '../../../platform/picker_memory';
-import { openCoach, settle, type CoachFixture } from '../../../testing/calorie_coach_testing';
+import { openCoach, type CoachFixture } from '../../../testing/calorie_coach_testing';
+import { settle } from '../../../testing/home_testing';
 import { DailyIntakeKind } from '../nutrition/calorie_math';
 import { FoodPhotoAnalysisError } from '../photo/calorie_photo_analysis';
 import { FoodPhotoSuggestion } from '../photo/food_analysis_models';

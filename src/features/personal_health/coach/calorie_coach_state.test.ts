@@ -1,6 +1,7 @@
 import { DateTime } from '../../../support/date_time';
 import { aHealthEntry, aPersonalHealthMember } from '../../../testing/builders';
-import { MemoryMemberHealthStore, openCoach, settle } from '../../../testing/calorie_coach_testing';
+import { MemoryMemberHealthStore, openCoach } from '../../../testing/calorie_coach_testing';
+import { settle } from '../../../testing/home_testing';
 import type { HealthEntry } from '../models';
 import { _effectiveRows, _latestWeight, _todayCalories, _todayCompleted, _todayMeals } from './calorie_coach_logic';
 

@@ -1,6 +1,7 @@
 import { MemorySecureStorage } from '../../../platform/secure_storage_memory';
 import { aPersonalHealthMember } from '../../../testing/builders';
-import { openCoach, settle, type CoachFixture } from '../../../testing/calorie_coach_testing';
+import { openCoach, type CoachFixture } from '../../../testing/calorie_coach_testing';
+import { settle } from '../../../testing/home_testing';
 import { builtInIntakeOptions } from '../catalogs/food_drink_catalog';
 import { DailyIntakeKind } from '../nutrition/calorie_math';
 import { _draftKey, decodeMealDraft, encodeMealDraft } from './meal_draft';

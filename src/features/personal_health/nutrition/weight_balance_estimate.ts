@@ -1,4 +1,4 @@
-import { calendarDaysBetween } from '../../../family_care/health_calendar_math';
+import { calendarDaysBetween, sameDate } from '../../../family_care/health_calendar_math';
 import type { DateTime } from '../../../support/date_time';
 import { readDecimal, readWholeNumber } from '../../../support/number_text';
 import { twoDigits } from '../../../support/text';
@@ -28,9 +28,7 @@ export function _dayKey(instant: DateTime): string {
 
 /** Whether `at` falls on the local calendar day of `now`. */
 export function _sameLocalDay(at: DateTime, now: DateTime): boolean {
-  const a = at.toLocal();
-  const n = now.toLocal();
-  return a.year === n.year && a.month === n.month && a.day === n.day;
+  return sameDate(at.toLocal(), now.toLocal());
 }
 
 /** A stored whole number, or null (missing counts as empty). */
